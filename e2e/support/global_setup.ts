@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, startStack } from '../../scripts/stack';
+import { serveStatic } from './static_server';
+
+export const STATE_FILE = join(tmpdir(), 'luyan-e2e-state.json');
+
+/**
+ * Builds the web app against freshly started stand-ins on free ports with an empty data folder,
+ * and serves it. The addresses are build settings, so the ports are chosen before the build.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const [backendPort, imPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const dataDir = mkdtempSync(join(tmpdir(), 'luyan-e2e-'));
+  const outDir = join(dataDir, 'web');
+  const buildEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
+    EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${imPort}/im`,
+  };
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: buildEnv,
+    stdio: 'inherit',
+  });
+  const stack = await startStack({ backendPort, imPort, dataDir, testSms: true, quiet: !process.env.E2E_VERBOSE });
+  const web = await serveStatic(outDir, webPort);
+  const state = {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    backendUrl: stack.backendUrl,
+    imUrl: stack.imUrl,
+    imHttpUrl: stack.imHttpUrl,
+  };
+  writeFileSync(STATE_FILE, JSON.stringify(state));
+  process.env.E2E_BASE_URL = state.baseURL;
+  return async () => {
+    web.close();
+    await stack.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,59 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBaseState } from '@/base/base_state';
+import { Prefs } from '@/platform/prefs';
+import { replace } from '@/platform/navigation';
+import { AgreementDialog } from '@/ui/launcher/agreement_dialog';
+import { Constant } from '@/utils/constant';
+import { Global } from '@/utils/global';
+
+export const SPLASH_MS = 3000;
+
+/** After the splash: the main page with the automatic re-login when a user is stored, else sign-in. */
+export function goToNextPage(): void {
+  if (Global.getUserEntity()) replace('Index', { isReLogin: true });
+  else replace('Login');
+}
+
+/** Splash screen; on the first run it holds the agreement dialog until the user agrees. */
+export function Launcher() {
+  const { getAdapterSize: a, isMounted } = useBaseState();
+  const insets = useSafeAreaInsets();
+  const [showAgreement, setShowAgreement] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!isMounted()) return;
+      if (Prefs.getBool(Constant.SP_KEY_FIRST_ENTER_ACCEPT) === true) goToNextPage();
+      else setShowAgreement(true);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [isMounted]);
+
+  const agree = () => {
+    Prefs.setBool(Constant.SP_KEY_FIRST_ENTER_ACCEPT, true);
+    setShowAgreement(false);
+    goToNextPage();
+  };
+
+  return (
+    <View style={styles.page} testID="launcher">
+      <StatusBar style="light" />
+      <Image source={require('../../../assets/images/launch_bg.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={[styles.column, { bottom: insets.bottom + a(24) }]}>
+        <Image source={require('../../../assets/images/app_logo.png')} style={{ width: a(50), height: a(50) }} />
+        <Text style={[styles.name, { marginTop: a(10), fontSize: a(18) }]}>鹭言</Text>
+      </View>
+      {showAgreement && <AgreementDialog onAgree={agree} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  name: { color: '#5E5E5E' },
+});

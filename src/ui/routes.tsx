@@ -1,0 +1,21 @@
+import { routes as chatRoutes } from '@/ui/main/chat/routes';
+import { routes as exploreRoutes } from '@/ui/main/explore/routes';
+import { routes as friendsRoutes } from '@/ui/main/friends/routes';
+import { routes as mineRoutes } from '@/ui/main/mine/routes';
+import { routes as loginRoutes } from '@/ui/login_register/routes';
+import { Index } from '@/ui/main/index';
+import { Launcher } from '@/ui/launcher/luncher';
+import type { ScreenMap } from '@/ui/screen_map';
+import { widgetRoutes } from '@/ui/widgets/routes';
+
+/** Every screen of the app. There are no route tables beyond this: navigation is imperative. */
+export const allScreens: ScreenMap = {
+  Launcher,
+  Index,
+  ...loginRoutes,
+  ...mineRoutes,
+  ...chatRoutes,
+  ...friendsRoutes,
+  ...exploreRoutes,
+  ...widgetRoutes,
+};
