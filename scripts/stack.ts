@@ -49,7 +49,7 @@ export async function waitForPort(port: number, timeoutMs = 30000): Promise<void
   }
 }
 
-function run(script: string, env: NodeJS.ProcessEnv, quiet: boolean): ChildProcess {
+function run(script: string, env: Record<string, string>, quiet: boolean): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', script], {
     env: { ...process.env, ...env },
     stdio: quiet ? 'ignore' : 'inherit',
@@ -66,7 +66,7 @@ function stopChild(child: ChildProcess): Promise<void> {
 }
 
 export async function startStack(options: StackOptions): Promise<Stack> {
-  const env: NodeJS.ProcessEnv = {
+  const env: Record<string, string> = {
     LUYAN_BACKEND_HOST: '127.0.0.1',
     LUYAN_BACKEND_PORT: String(options.backendPort),
     LUYAN_IM_PORT: String(options.imPort),

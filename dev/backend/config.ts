@@ -59,7 +59,17 @@ function envNumber(value: string | undefined, fallback: number): number {
   return n;
 }
 
-export function resolveOptions(options: BackendOptions, env: NodeJS.ProcessEnv = process.env): ResolvedOptions {
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export function resolveOptions(
+  options: BackendOptions,
+  env: NodeJS.ProcessEnv = process.env,
+): ResolvedOptions {
   const imPort = envNumber(env.LUYAN_IM_PORT, 8788);
   return {
     host: options.host ?? env.LUYAN_BACKEND_HOST ?? '127.0.0.1',
@@ -73,12 +83,7 @@ export function resolveOptions(options: BackendOptions, env: NodeJS.ProcessEnv =
     testSms: options.testSms ?? env.LUYAN_TEST_SMS === '1',
     seed: options.seed ?? true,
     appVersion: options.appVersion ?? env.LUYAN_APP_VERSION ?? '1',
-    corsOrigins:
-      options.corsOrigins ??
-      (env.LUYAN_BACKEND_CORS_ORIGINS ?? '')
-        .split(',')
-        .map((origin) => origin.trim())
-        .filter(Boolean),
+    corsOrigins: options.corsOrigins ?? listSetting(env.LUYAN_BACKEND_CORS_ORIGINS),
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   };

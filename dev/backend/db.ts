@@ -170,13 +170,6 @@ CREATE TABLE IF NOT EXISTS files (
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS app_versions (
-  aid INTEGER PRIMARY KEY AUTOINCREMENT,
-  app_version TEXT NOT NULL,
-  apk_url TEXT NOT NULL,
-  force_update INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
 `;
 
 /** Opens (or creates) the database file; `isNew` tells whether it had no users table before. */

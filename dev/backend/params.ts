@@ -31,7 +31,12 @@ export function text(fields: Fields, key: string, label: string, rule: TextRule 
   return value;
 }
 
-export function optionalText(fields: Fields, key: string, label: string, rule: TextRule = {}): string | undefined {
+export function optionalText(
+  fields: Fields,
+  key: string,
+  label: string,
+  rule: TextRule = {},
+): string | undefined {
   const value = fields[key];
   if (value === undefined || value === null) return undefined;
   return text(fields, key, label, { ...rule, allowEmpty: rule.allowEmpty ?? true });
@@ -46,7 +51,12 @@ interface IntRule {
 export function integer(fields: Fields, key: string, label: string, rule: IntRule = {}): number {
   const value = fields[key];
   if (value === undefined || value === null || value === '') throw badRequest(`${label}不能为空`);
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,15}$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n)) throw badRequest(`${label}格式不正确`);
   if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) {
     throw badRequest(`${label}超出范围`);
@@ -54,7 +64,12 @@ export function integer(fields: Fields, key: string, label: string, rule: IntRul
   return n;
 }
 
-export function optionalInteger(fields: Fields, key: string, label: string, rule: IntRule = {}): number | undefined {
+export function optionalInteger(
+  fields: Fields,
+  key: string,
+  label: string,
+  rule: IntRule = {},
+): number | undefined {
   const value = fields[key];
   if (value === undefined || value === null || value === '') return undefined;
   return integer(fields, key, label, rule);

@@ -77,3 +77,9 @@ export function verifyUserSig(
   if (!body || body.id !== userID || body.app !== sdkAppId) return 'invalid';
   return body.exp <= nowSeconds(now) ? 'expired' : 'ok';
 }
+
+/** Expiry (Unix seconds) written in a signature, or null when it cannot be read. Does not check the MAC. */
+export function userSigExpiry(sig: string): number | null {
+  const payload = typeof sig === 'string' ? sig.split('.')[0] : '';
+  return payload ? (parsePayload(payload)?.exp ?? null) : null;
+}

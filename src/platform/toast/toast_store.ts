@@ -29,6 +29,8 @@ function showToastOf(kind: ToastKind, text: string): void {
     toastTimer = null;
     if (state.toast?.id === id) setState({ toast: null });
   }, TOAST_MS);
+  // A pending toast must not keep a Node test process alive.
+  (toastTimer as { unref?: () => void }).unref?.();
 }
 
 /** Plain centred text toast without an icon: the kind most screens use. */

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBaseState } from '@/base/base_state';
+import { Log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { replace } from '@/platform/navigation';
 import { AgreementDialog } from '@/ui/launcher/agreement_dialog';
@@ -14,8 +15,18 @@ export const SPLASH_MS = 3000;
 
 /** After the splash: the main page with the automatic re-login when a user is stored, else sign-in. */
 export function goToNextPage(): void {
-  if (Global.getUserEntity()) replace('Index', { isReLogin: true });
+  if (storedUserPresent()) replace('Index', { isReLogin: true });
   else replace('Login');
+}
+
+// A damaged stored user must not strand the app on the splash: it counts as signed out.
+function storedUserPresent(): boolean {
+  try {
+    return Global.getUserEntity() != null;
+  } catch (error) {
+    Log.e('stored user unreadable: ', String(error));
+    return false;
+  }
 }
 
 /** Splash screen; on the first run it holds the agreement dialog until the user agrees. */

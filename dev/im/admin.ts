@@ -1,0 +1,122 @@
+/**
+ * The loopback admin interface the backend stand-in calls:
+ * POST /admin/..., header x-admin-secret, answers {code, desc, data}.
+ */
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { z } from 'zod';
+
+import {
+  ADMIN_ACCOUNT,
+  ERR_SVR_GROUP_NOT_FOUND,
+  ERR_SVR_MSG_ACCOUNT_NOT_FOUND,
+  V2TIM_ELEM_TYPE_TEXT,
+  V2TIM_GROUP_MEMBER_ROLE_OWNER,
+} from '../../src/platform/im-sdk/constants';
+import { MAX_MESSAGE_CONTENT_CHARS } from '../../src/platform/im-sdk/wire';
+import type { ImContext } from './context';
+import { groupInfoByID, inviteMembers, sendCustomData } from './groups';
+import { HTTP_CODES, HttpError, readJson, sendJson } from './http';
+import { zGroupID, zUserID } from './ids';
+import { deliver, groupExists, serviceMessageID } from './messages';
+import { accountExists, ensureAdminAccount, importAccount } from './profiles';
+
+const ADMIN_BODY_LIMIT = 64 * 1024;
+
+type AdminAnswer = { code: number; desc: string; data?: unknown };
+type AdminRoute = (im: ImContext, body: unknown) => AdminAnswer;
+
+function parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
+  const result = schema.safeParse(body);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    throw new HttpError(400, HTTP_CODES.BAD_ARGS, `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}`);
+  }
+  return result.data;
+}
+
+const groupNotFound: AdminAnswer = { code: ERR_SVR_GROUP_NOT_FOUND, desc: 'no such group' };
+
+const ROUTES: Record<string, AdminRoute> = {
+  '/admin/account/import': (im, body) => {
+    const { userID, nickName, faceUrl } = parse(
+      z.object({ userID: zUserID, nickName: z.string().max(64).optional(), faceUrl: z.string().max(1024).optional() }),
+      body,
+    );
+    importAccount(im, userID, nickName, faceUrl);
+    return { code: 0, desc: '' };
+  },
+
+  '/admin/group/members': (im, body) => {
+    const { groupID } = parse(z.object({ groupID: zGroupID }), body);
+    if (!groupExists(im, groupID)) return groupNotFound;
+    const members = im.db
+      .prepare('SELECT user_id AS userID, role FROM group_members WHERE group_id = ? ORDER BY join_seq')
+      .all(groupID);
+    return { code: 0, desc: '', data: members };
+  },
+
+  '/admin/group/info': (im, body) => {
+    const { groupID } = parse(z.object({ groupID: zGroupID }), body);
+    const info = groupInfoByID(im, groupID);
+    return info ? { code: 0, desc: '', data: info } : groupNotFound;
+  },
+
+  /** Like an invitation by opUserID (default: the owner); accounts that do not exist are skipped. */
+  '/admin/group/add_members': (im, body) => {
+    const { groupID, userIDs, opUserID } = parse(
+      z.object({ groupID: zGroupID, userIDs: z.array(zUserID).min(1).max(200), opUserID: zUserID.optional() }),
+      body,
+    );
+    if (!groupExists(im, groupID)) return groupNotFound;
+    const owner = im.db
+      .prepare('SELECT user_id FROM group_members WHERE group_id = ? AND role = ?')
+      .get(groupID, V2TIM_GROUP_MEMBER_ROLE_OWNER) as { user_id: string } | undefined;
+    const added = inviteMembers(im, groupID, opUserID ?? owner?.user_id ?? ADMIN_ACCOUNT, userIDs);
+    return { code: 0, desc: '', data: { addedUserIDs: added } };
+  },
+
+  '/admin/group/custom_data': (im, body) => {
+    const { groupID, data } = parse(z.object({ groupID: zGroupID, data: z.string().max(MAX_MESSAGE_CONTENT_CHARS) }), body);
+    if (!groupExists(im, groupID)) return groupNotFound;
+    sendCustomData(im, groupID, data);
+    return { code: 0, desc: '' };
+  },
+
+  '/admin/message/admin_text': (im, body) => {
+    const { toUserID, text } = parse(
+      z.object({ toUserID: zUserID, text: z.string().min(1).max(MAX_MESSAGE_CONTENT_CHARS) }),
+      body,
+    );
+    if (!accountExists(im, toUserID)) return { code: ERR_SVR_MSG_ACCOUNT_NOT_FOUND, desc: 'no such account' };
+    ensureAdminAccount(im);
+    const row = deliver(im, {
+      msgID: serviceMessageID('admin'),
+      sender: ADMIN_ACCOUNT,
+      target: { receiver: toUserID },
+      elemType: V2TIM_ELEM_TYPE_TEXT,
+      content: { text },
+    });
+    return { code: 0, desc: '', data: { msgID: row.msg_id } };
+  },
+};
+
+function secretMatches(given: string | string[] | undefined, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export async function handleAdmin(im: ImContext, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') throw new HttpError(405, HTTP_CODES.NOT_FOUND, 'POST only');
+  if (!secretMatches(req.headers['x-admin-secret'], im.config.adminSecret)) {
+    throw new HttpError(403, HTTP_CODES.FORBIDDEN, 'wrong admin secret');
+  }
+  const route = Object.hasOwn(ROUTES, path) ? ROUTES[path] : undefined;
+  if (!route) throw new HttpError(404, HTTP_CODES.NOT_FOUND, `no admin call ${path}`);
+  const body = await readJson(req, ADMIN_BODY_LIMIT);
+  const answer = im.db.transaction(() => route(im, body))();
+  sendJson(res, 200, answer);
+}
