@@ -31,7 +31,11 @@ function parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
   const result = schema.safeParse(body);
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new HttpError(400, HTTP_CODES.BAD_ARGS, `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}`);
+    throw new HttpError(
+      400,
+      HTTP_CODES.BAD_ARGS,
+      `${issue?.path.join('.') || 'body'}: ${issue?.message ?? 'invalid'}`,
+    );
   }
   return result.data;
 }
@@ -41,7 +45,11 @@ const groupNotFound: AdminAnswer = { code: ERR_SVR_GROUP_NOT_FOUND, desc: 'no su
 const ROUTES: Record<string, AdminRoute> = {
   '/admin/account/import': (im, body) => {
     const { userID, nickName, faceUrl } = parse(
-      z.object({ userID: zUserID, nickName: z.string().max(64).optional(), faceUrl: z.string().max(1024).optional() }),
+      z.object({
+        userID: zUserID,
+        nickName: z.string().max(64).optional(),
+        faceUrl: z.string().max(1024).optional(),
+      }),
       body,
     );
     importAccount(im, userID, nickName, faceUrl);
@@ -66,7 +74,11 @@ const ROUTES: Record<string, AdminRoute> = {
   /** Like an invitation by opUserID (default: the owner); accounts that do not exist are skipped. */
   '/admin/group/add_members': (im, body) => {
     const { groupID, userIDs, opUserID } = parse(
-      z.object({ groupID: zGroupID, userIDs: z.array(zUserID).min(1).max(200), opUserID: zUserID.optional() }),
+      z.object({
+        groupID: zGroupID,
+        userIDs: z.array(zUserID).min(1).max(200),
+        opUserID: zUserID.optional(),
+      }),
       body,
     );
     if (!groupExists(im, groupID)) return groupNotFound;
@@ -78,7 +90,10 @@ const ROUTES: Record<string, AdminRoute> = {
   },
 
   '/admin/group/custom_data': (im, body) => {
-    const { groupID, data } = parse(z.object({ groupID: zGroupID, data: z.string().max(MAX_MESSAGE_CONTENT_CHARS) }), body);
+    const { groupID, data } = parse(
+      z.object({ groupID: zGroupID, data: z.string().max(MAX_MESSAGE_CONTENT_CHARS) }),
+      body,
+    );
     if (!groupExists(im, groupID)) return groupNotFound;
     sendCustomData(im, groupID, data);
     return { code: 0, desc: '' };
@@ -109,7 +124,12 @@ function secretMatches(given: string | string[] | undefined, expected: string): 
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export async function handleAdmin(im: ImContext, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleAdmin(
+  im: ImContext,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'POST') throw new HttpError(405, HTTP_CODES.NOT_FOUND, 'POST only');
   if (!secretMatches(req.headers['x-admin-secret'], im.config.adminSecret)) {
     throw new HttpError(403, HTTP_CODES.FORBIDDEN, 'wrong admin secret');

@@ -3,7 +3,12 @@ import { randomBytes } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { ADMIN_ACCOUNT, ERR_ACCOUNT_RESERVED, ERR_USER_SIG_EXPIRED, ERR_USER_SIG_INVALID } from '../../src/platform/im-sdk/constants';
+import {
+  ADMIN_ACCOUNT,
+  ERR_ACCOUNT_RESERVED,
+  ERR_USER_SIG_EXPIRED,
+  ERR_USER_SIG_INVALID,
+} from '../../src/platform/im-sdk/constants';
 import { userSigExpiry, verifyUserSig } from '../shared/user_sig';
 import type { ImContext } from './context';
 import { zUserID } from './ids';

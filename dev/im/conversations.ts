@@ -1,7 +1,12 @@
 /** Each user's conversations: last message, unread count, pin, read marks. */
 import { z } from 'zod';
 
-import { C2C_CONVERSATION_PREFIX, GROUP_CONVERSATION_PREFIX, V2TIM_C2C, V2TIM_GROUP } from '../../src/platform/im-sdk/constants';
+import {
+  C2C_CONVERSATION_PREFIX,
+  GROUP_CONVERSATION_PREFIX,
+  V2TIM_C2C,
+  V2TIM_GROUP,
+} from '../../src/platform/im-sdk/constants';
 import type { WireConversation } from '../../src/platform/im-sdk/wire';
 import type { ImContext } from './context';
 import { parseConversationID, zConversationID, zGroupID, zUserID } from './ids';
@@ -88,14 +93,14 @@ export function conversationRecord(im: ImContext, owner: string, conversationID:
     record.faceUrl = profile.faceUrl;
   } else {
     const group = im.db.prepare('SELECT name, face_url FROM groups WHERE group_id = ?').get(ref.groupID) as
-      | { name: string; face_url: string }
-      | undefined;
+      { name: string; face_url: string } | undefined;
     record.groupID = ref.groupID;
     record.showName = group?.name || ref.groupID;
     record.faceUrl = group?.face_url ?? '';
   }
   if (visible && row.last_seq > row.cleared_seq) {
-    const last = im.db.prepare('SELECT * FROM messages WHERE seq = ?').get(row.last_seq) as MessageRow | undefined;
+    const last = im.db.prepare('SELECT * FROM messages WHERE seq = ?').get(row.last_seq) as
+      MessageRow | undefined;
     if (last) record.lastMessage = messageRecord(im, owner, last);
   }
   return record;

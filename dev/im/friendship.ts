@@ -42,17 +42,21 @@ interface ApplicationRow {
 }
 
 function inList(im: ImContext, owner: string, friend: string): boolean {
-  return im.db.prepare('SELECT 1 FROM friendships WHERE owner = ? AND friend = ?').get(owner, friend) !== undefined;
+  return (
+    im.db.prepare('SELECT 1 FROM friendships WHERE owner = ? AND friend = ?').get(owner, friend) !== undefined
+  );
 }
 
 function isBlocked(im: ImContext, owner: string, blocked: string): boolean {
-  return im.db.prepare('SELECT 1 FROM blacklist WHERE owner = ? AND blocked = ?').get(owner, blocked) !== undefined;
+  return (
+    im.db.prepare('SELECT 1 FROM blacklist WHERE owner = ? AND blocked = ?').get(owner, blocked) !== undefined
+  );
 }
 
 function friendInfo(im: ImContext, owner: string, friend: string): V2TimFriendInfo {
-  const row = im.db.prepare('SELECT remark FROM friendships WHERE owner = ? AND friend = ?').get(owner, friend) as
-    | { remark: string }
-    | undefined;
+  const row = im.db
+    .prepare('SELECT remark FROM friendships WHERE owner = ? AND friend = ?')
+    .get(owner, friend) as { remark: string } | undefined;
   return { userID: friend, friendRemark: row?.remark ?? '', userProfile: profileOf(im, friend) };
 }
 
@@ -79,7 +83,8 @@ function addToList(im: ImContext, owner: string, friend: string, remark = ''): v
 }
 
 function removeFromList(im: ImContext, owner: string, friend: string): boolean {
-  const removed = im.db.prepare('DELETE FROM friendships WHERE owner = ? AND friend = ?').run(owner, friend).changes > 0;
+  const removed =
+    im.db.prepare('DELETE FROM friendships WHERE owner = ? AND friend = ?').run(owner, friend).changes > 0;
   if (removed) im.sessions.push(owner, 'onFriendListDeleted', [friend]);
   return removed;
 }
@@ -99,13 +104,15 @@ function applicationRecord(im: ImContext, viewer: string, row: ApplicationRow): 
 }
 
 function application(im: ImContext, from: string, to: string): ApplicationRow | undefined {
-  return im.db.prepare('SELECT * FROM friend_applications WHERE from_user = ? AND to_user = ?').get(from, to) as
-    | ApplicationRow
-    | undefined;
+  return im.db
+    .prepare('SELECT * FROM friend_applications WHERE from_user = ? AND to_user = ?')
+    .get(from, to) as ApplicationRow | undefined;
 }
 
 function dropApplication(im: ImContext, from: string, to: string): void {
-  const removed = im.db.prepare('DELETE FROM friend_applications WHERE from_user = ? AND to_user = ?').run(from, to);
+  const removed = im.db
+    .prepare('DELETE FROM friend_applications WHERE from_user = ? AND to_user = ?')
+    .run(from, to);
   if (removed.changes === 0) return;
   im.sessions.push(to, 'onFriendApplicationListDeleted', [from]);
   im.sessions.push(from, 'onFriendApplicationListDeleted', [to]);
@@ -124,8 +131,10 @@ export function addFriend(im: ImContext, me: string, args: z.infer<typeof addSch
   const refuse = (code: number, desc: string) => ({ code, desc, data: result(target, code, desc) });
   if (target === me) return refuse(ERR_SVR_FRIENDSHIP_INVALID_PARAMETERS, 'cannot add oneself');
   if (!accountExists(im, target)) return refuse(ERR_SVR_FRIENDSHIP_ACCOUNT_NOT_FOUND_EX, 'no such account');
-  if (isBlocked(im, me, target)) return refuse(ERR_SVR_FRIENDSHIP_IN_SELF_BLACKLIST, 'the user is in your black list');
-  if (isBlocked(im, target, me)) return refuse(ERR_SVR_FRIENDSHIP_IN_PEER_BLACKLIST, 'you are in the user’s black list');
+  if (isBlocked(im, me, target))
+    return refuse(ERR_SVR_FRIENDSHIP_IN_SELF_BLACKLIST, 'the user is in your black list');
+  if (isBlocked(im, target, me))
+    return refuse(ERR_SVR_FRIENDSHIP_IN_PEER_BLACKLIST, 'you are in the user’s black list');
   const bothWays = args.addType === V2TIM_FRIEND_TYPE_BOTH;
   const allowType = allowTypeOf(im, target);
   const theyAskedMe = application(im, target, me) !== undefined;
@@ -146,7 +155,10 @@ export function addFriend(im: ImContext, me: string, args: z.infer<typeof addSch
     const row = application(im, me, target)!;
     im.sessions.push(target, 'onFriendApplicationListAdded', [applicationRecord(im, target, row)]);
     im.sessions.push(me, 'onFriendApplicationListAdded', [applicationRecord(im, me, row)]);
-    return refuse(ERR_SVR_FRIENDSHIP_ALLOW_TYPE_NEED_CONFIRM, 'application sent; waiting for the user to confirm');
+    return refuse(
+      ERR_SVR_FRIENDSHIP_ALLOW_TYPE_NEED_CONFIRM,
+      'application sent; waiting for the user to confirm',
+    );
   }
   dropApplication(im, target, me);
   dropApplication(im, me, target);
@@ -168,7 +180,9 @@ function acceptApplication(im: ImContext, me: string, applicant: string, respons
 export const friendshipOps = {
   getFriendList(im: ImContext, session: Session): OpResult {
     const me = session.userID!;
-    const rows = im.db.prepare('SELECT friend FROM friendships WHERE owner = ? ORDER BY add_time').all(me) as {
+    const rows = im.db
+      .prepare('SELECT friend FROM friendships WHERE owner = ? ORDER BY add_time')
+      .all(me) as {
       friend: string;
     }[];
     return ok(rows.map((row) => friendInfo(im, me, row.friend)));
@@ -180,8 +194,17 @@ export const friendshipOps = {
     return ok(
       userIDList.map((id) =>
         accountExists(im, id)
-          ? { resultCode: 0, resultInfo: '', relation: relation(im, me, id), friendInfo: friendInfo(im, me, id) }
-          : { resultCode: ERR_SVR_FRIENDSHIP_ACCOUNT_NOT_FOUND_EX, resultInfo: 'no such account', relation: 0 },
+          ? {
+              resultCode: 0,
+              resultInfo: '',
+              relation: relation(im, me, id),
+              friendInfo: friendInfo(im, me, id),
+            }
+          : {
+              resultCode: ERR_SVR_FRIENDSHIP_ACCOUNT_NOT_FOUND_EX,
+              resultInfo: 'no such account',
+              relation: 0,
+            },
       ),
     );
   },
@@ -239,7 +262,11 @@ export const friendshipOps = {
 
   acceptFriendApplication(im: ImContext, session: Session, args: unknown): OpResult {
     const { userID, responseType, type } = parseArgs(
-      z.object({ userID: zUserID, responseType: z.union([z.literal(0), z.literal(1)]), type: z.number().int() }),
+      z.object({
+        userID: zUserID,
+        responseType: z.union([z.literal(0), z.literal(1)]),
+        type: z.number().int(),
+      }),
       args,
     );
     if (type === V2TIM_FRIEND_APPLICATION_SEND_OUT) {
@@ -251,7 +278,8 @@ export const friendshipOps = {
   refuseFriendApplication(im: ImContext, session: Session, args: unknown): OpResult {
     const { userID } = parseArgs(z.object({ userID: zUserID, type: z.number().int() }), args);
     const me = session.userID!;
-    if (!application(im, userID, me)) return fail(ERR_SVR_FRIENDSHIP_PENDENCY_NOT_FOUND, 'no such application');
+    if (!application(im, userID, me))
+      return fail(ERR_SVR_FRIENDSHIP_PENDENCY_NOT_FOUND, 'no such application');
     dropApplication(im, userID, me);
     return ok(result(userID));
   },
@@ -271,7 +299,8 @@ export const friendshipOps = {
     const added: V2TimFriendInfo[] = [];
     const results = userIDList.map((id) => {
       if (id === me) return result(id, ERR_SVR_FRIENDSHIP_INVALID_PARAMETERS, 'cannot block oneself');
-      if (!accountExists(im, id)) return result(id, ERR_SVR_FRIENDSHIP_ACCOUNT_NOT_FOUND_EX, 'no such account');
+      if (!accountExists(im, id))
+        return result(id, ERR_SVR_FRIENDSHIP_ACCOUNT_NOT_FOUND_EX, 'no such account');
       removeFromList(im, me, id);
       removeFromList(im, id, me);
       dropApplication(im, me, id);
@@ -291,7 +320,8 @@ export const friendshipOps = {
     const me = session.userID!;
     const removed: string[] = [];
     const results = userIDList.map((id) => {
-      const gone = im.db.prepare('DELETE FROM blacklist WHERE owner = ? AND blocked = ?').run(me, id).changes > 0;
+      const gone =
+        im.db.prepare('DELETE FROM blacklist WHERE owner = ? AND blocked = ?').run(me, id).changes > 0;
       if (!gone) return result(id, ERR_SVR_FRIENDSHIP_INVALID_PARAMETERS, 'not in the black list');
       removed.push(id);
       return result(id);
@@ -306,8 +336,11 @@ export const friendshipOps = {
       args,
     );
     const me = session.userID!;
-    if (!inList(im, me, userID)) return fail(ERR_SVR_FRIENDSHIP_INVALID_PARAMETERS, 'not in your friend list');
-    im.db.prepare('UPDATE friendships SET remark = ? WHERE owner = ? AND friend = ?').run(friendRemark, me, userID);
+    if (!inList(im, me, userID))
+      return fail(ERR_SVR_FRIENDSHIP_INVALID_PARAMETERS, 'not in your friend list');
+    im.db
+      .prepare('UPDATE friendships SET remark = ? WHERE owner = ? AND friend = ?')
+      .run(friendRemark, me, userID);
     im.sessions.push(me, 'onFriendInfoChanged', [friendInfo(im, me, userID)]);
     return ok();
   },

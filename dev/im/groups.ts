@@ -120,7 +120,10 @@ export function groupInfoByID(im: ImContext, groupID: string): V2TimGroupInfo | 
 }
 
 function fullMember(im: ImContext, viewer: string, row: MemberRow): V2TimGroupMemberFullInfo {
-  const record: V2TimGroupMemberFullInfo = { ...memberInfo(im, viewer, row.group_id, row.user_id), role: row.role };
+  const record: V2TimGroupMemberFullInfo = {
+    ...memberInfo(im, viewer, row.group_id, row.user_id),
+    role: row.role,
+  };
   if (row.mute_until > im.nowSeconds()) record.muteUntil = row.mute_until;
   return record;
 }
@@ -139,7 +142,9 @@ function isRefusal(value: MemberRow | OpResult): value is OpResult {
 }
 
 function nextJoinSeq(im: ImContext, groupID: string): number {
-  const row = im.db.prepare('SELECT COALESCE(MAX(join_seq), 0) AS top FROM group_members WHERE group_id = ?').get(groupID) as {
+  const row = im.db
+    .prepare('SELECT COALESCE(MAX(join_seq), 0) AS top FROM group_members WHERE group_id = ?')
+    .get(groupID) as {
     top: number;
   };
   return row.top + 1;
@@ -151,7 +156,12 @@ function addMember(im: ImContext, groupID: string, userID: string, role: number)
     .run(groupID, userID, role, nextJoinSeq(im, groupID));
 }
 
-function pushToMembers(im: ImContext, groupID: string, send: (userID: string) => void, extra: string[] = []): void {
+function pushToMembers(
+  im: ImContext,
+  groupID: string,
+  send: (userID: string) => void,
+  extra: string[] = [],
+): void {
   for (const userID of new Set([...groupMemberIDs(im, groupID), ...extra])) send(userID);
 }
 
@@ -227,7 +237,9 @@ const createSchema = z.object({
   isAllMuted: z.boolean().optional(),
   addOpt: z.number().int().min(0).max(2).optional(),
   memberList: z
-    .array(z.object({ userID: zUserID, role: z.union([z.literal(0), z.literal(200), z.literal(300)]).default(0) }))
+    .array(
+      z.object({ userID: zUserID, role: z.union([z.literal(0), z.literal(200), z.literal(300)]).default(0) }),
+    )
     .max(200)
     .optional(),
 });
@@ -271,12 +283,21 @@ function handleApplication(im: ImContext, session: Session, args: unknown, agree
       `SELECT * FROM group_applications WHERE group_id = ? AND from_user = ? AND handle_status = 0
        AND (? IS NULL OR add_time = ?) ORDER BY id DESC`,
     )
-    .get(parsed.groupID, parsed.fromUser, parsed.addTime ?? null, parsed.addTime ?? null) as ApplicationRow | undefined;
+    .get(parsed.groupID, parsed.fromUser, parsed.addTime ?? null, parsed.addTime ?? null) as
+    ApplicationRow | undefined;
   if (!row) return fail(ERR_SVR_GROUP_INVALID_PARAMETERS, 'no pending application');
   im.db
-    .prepare('UPDATE group_applications SET handle_status = 1, handle_result = ?, handled_by = ?, handle_msg = ? WHERE id = ?')
-    .run(agree ? V2TIM_GROUP_APPLICATION_HANDLE_RESULT_AGREE : V2TIM_GROUP_APPLICATION_HANDLE_RESULT_REFUSE, me, parsed.reason, row.id);
-  if (agree && !memberRow(im, parsed.groupID, parsed.fromUser)) joinMember(im, parsed.groupID, parsed.fromUser);
+    .prepare(
+      'UPDATE group_applications SET handle_status = 1, handle_result = ?, handled_by = ?, handle_msg = ? WHERE id = ?',
+    )
+    .run(
+      agree ? V2TIM_GROUP_APPLICATION_HANDLE_RESULT_AGREE : V2TIM_GROUP_APPLICATION_HANDLE_RESULT_REFUSE,
+      me,
+      parsed.reason,
+      row.id,
+    );
+  if (agree && !memberRow(im, parsed.groupID, parsed.fromUser))
+    joinMember(im, parsed.groupID, parsed.fromUser);
   im.sessions.push(
     parsed.fromUser,
     'onApplicationProcessed',
@@ -295,8 +316,11 @@ export const groupOps = {
     const groupID = parsed.groupID || `@TGS#${randomBytes(6).toString('hex')}`;
     if (groupExists(im, groupID)) return fail(ERR_SVR_GROUP_ID_IN_USE, 'group ID already used');
     const invited = (parsed.memberList ?? []).filter((member) => member.userID !== me);
-    const unknown = invited.filter((member) => !accountExists(im, member.userID)).map((member) => member.userID);
-    if (unknown.length > 0) return fail(ERR_SVR_GROUP_INVALID_PARAMETERS, `no such accounts: ${unknown.join(', ')}`);
+    const unknown = invited
+      .filter((member) => !accountExists(im, member.userID))
+      .map((member) => member.userID);
+    if (unknown.length > 0)
+      return fail(ERR_SVR_GROUP_INVALID_PARAMETERS, `no such accounts: ${unknown.join(', ')}`);
     im.db
       .prepare(
         `INSERT INTO groups (group_id, group_type, name, face_url, notification, introduction, owner, add_opt, is_all_muted, created_ms)
@@ -373,8 +397,18 @@ export const groupOps = {
     };
     next.name = field(info.groupName, row.name, V2TIM_GROUP_INFO_CHANGE_TYPE_NAME, true);
     next.face_url = field(info.faceUrl, row.face_url, V2TIM_GROUP_INFO_CHANGE_TYPE_FACE_URL, true);
-    next.notification = field(info.notification, row.notification, V2TIM_GROUP_INFO_CHANGE_TYPE_NOTIFICATION, false);
-    next.introduction = field(info.introduction, row.introduction, V2TIM_GROUP_INFO_CHANGE_TYPE_INTRODUCTION, false);
+    next.notification = field(
+      info.notification,
+      row.notification,
+      V2TIM_GROUP_INFO_CHANGE_TYPE_NOTIFICATION,
+      false,
+    );
+    next.introduction = field(
+      info.introduction,
+      row.introduction,
+      V2TIM_GROUP_INFO_CHANGE_TYPE_INTRODUCTION,
+      false,
+    );
     let settingsChanged = false;
     if (info.isAllMuted !== undefined && (info.isAllMuted ? 1 : 0) !== row.is_all_muted) {
       next.is_all_muted = info.isAllMuted ? 1 : 0;
@@ -394,7 +428,10 @@ export const groupOps = {
       ownerOnly ||= OWNER_ONLY_CUSTOM_KEYS.has(key);
     }
     if (changes.length === 0 && !settingsChanged) return ok();
-    if (member.role < V2TIM_GROUP_MEMBER_ROLE_ADMIN || (ownerOnly && member.role < V2TIM_GROUP_MEMBER_ROLE_OWNER)) {
+    if (
+      member.role < V2TIM_GROUP_MEMBER_ROLE_ADMIN ||
+      (ownerOnly && member.role < V2TIM_GROUP_MEMBER_ROLE_OWNER)
+    ) {
       return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'not allowed for your role');
     }
     im.db
@@ -413,7 +450,9 @@ export const groupOps = {
         info.groupID,
       );
     if (changes.length > 0) {
-      pushToMembers(im, info.groupID, (viewer) => im.sessions.push(viewer, 'onGroupInfoChanged', info.groupID, changes));
+      pushToMembers(im, info.groupID, (viewer) =>
+        im.sessions.push(viewer, 'onGroupInfoChanged', info.groupID, changes),
+      );
       postGroupTips(im, info.groupID, me, {
         type: V2TIM_GROUP_TIPS_TYPE_GROUP_INFO_CHANGE,
         opUser: me,
@@ -446,7 +485,9 @@ export const groupOps = {
     const size = count ?? MEMBER_PAGE;
     const offset = Number(nextSeq);
     const rows = im.db
-      .prepare(`SELECT * FROM group_members WHERE group_id = ? ${roleFilter[filter]} ORDER BY join_seq LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM group_members WHERE group_id = ? ${roleFilter[filter]} ORDER BY join_seq LIMIT ? OFFSET ?`,
+      )
       .all(groupID, size + 1, offset) as MemberRow[];
     const more = rows.length > size;
     return ok({
@@ -469,7 +510,15 @@ export const groupOps = {
   /** Owner over everyone, administrators over plain members; seconds from now, 0 lifts. */
   muteGroupMember(im: ImContext, session: Session, args: unknown): OpResult {
     const { groupID, userID, seconds } = parseArgs(
-      z.object({ groupID: zGroupID, userID: zUserID, seconds: z.number().int().min(0).max(10 * 365 * 86400) }),
+      z.object({
+        groupID: zGroupID,
+        userID: zUserID,
+        seconds: z
+          .number()
+          .int()
+          .min(0)
+          .max(10 * 365 * 86400),
+      }),
       args,
     );
     const me = session.userID!;
@@ -479,7 +528,9 @@ export const groupOps = {
     if (!target) return fail(ERR_SVR_GROUP_INVALID_PARAMETERS, 'not a member of the group');
     if (target.role >= operator.role) return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'not allowed for your role');
     const muteUntil = seconds > 0 ? im.nowSeconds() + seconds : 0;
-    im.db.prepare('UPDATE group_members SET mute_until = ? WHERE group_id = ? AND user_id = ?').run(muteUntil, groupID, userID);
+    im.db
+      .prepare('UPDATE group_members SET mute_until = ? WHERE group_id = ? AND user_id = ?')
+      .run(muteUntil, groupID, userID);
     const change = [{ userID, muteTime: seconds }];
     pushToMembers(im, groupID, (viewer) => im.sessions.push(viewer, 'onMemberInfoChanged', groupID, change));
     postGroupTips(im, groupID, me, {
@@ -520,7 +571,13 @@ export const groupOps = {
       const { op, members } = records.get(viewer)!;
       im.sessions.push(viewer, 'onMemberKicked', groupID, op, members);
     }
-    postGroupTips(im, groupID, me, { type: V2TIM_GROUP_TIPS_TYPE_KICKED, opUser: me, members: kicked }, kicked);
+    postGroupTips(
+      im,
+      groupID,
+      me,
+      { type: V2TIM_GROUP_TIPS_TYPE_KICKED, opUser: me, members: kicked },
+      kicked,
+    );
     return ok();
   },
 
@@ -534,9 +591,12 @@ export const groupOps = {
     if (isRefusal(owner)) return owner;
     const target = memberRow(im, groupID, userID);
     if (!target) return fail(ERR_SVR_GROUP_INVALID_PARAMETERS, 'not a member of the group');
-    if (target.role === V2TIM_GROUP_MEMBER_ROLE_OWNER) return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'the owner keeps its role');
+    if (target.role === V2TIM_GROUP_MEMBER_ROLE_OWNER)
+      return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'the owner keeps its role');
     if (target.role === role) return ok();
-    im.db.prepare('UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?').run(role, groupID, userID);
+    im.db
+      .prepare('UPDATE group_members SET role = ? WHERE group_id = ? AND user_id = ?')
+      .run(role, groupID, userID);
     const granted = role === V2TIM_GROUP_MEMBER_ROLE_ADMIN;
     pushToMembers(im, groupID, (viewer) =>
       im.sessions.push(
@@ -565,7 +625,9 @@ export const groupOps = {
       .all(me, V2TIM_GROUP_MEMBER_ROLE_ADMIN) as ApplicationRow[];
     const list = rows.map((row) => applicationRecord(im, me, row));
     return ok({
-      unreadCount: list.filter((entry) => entry.handleStatus === V2TIM_GROUP_APPLICATION_HANDLE_STATUS_UNHANDLED).length,
+      unreadCount: list.filter(
+        (entry) => entry.handleStatus === V2TIM_GROUP_APPLICATION_HANDLE_STATUS_UNHANDLED,
+      ).length,
       groupApplicationList: list,
     });
   },
@@ -579,23 +641,37 @@ export const groupOps = {
   },
 
   joinGroup(im: ImContext, session: Session, args: unknown): OpResult {
-    const { groupID, message } = parseArgs(z.object({ groupID: zGroupID, message: z.string().max(256) }), args);
+    const { groupID, message } = parseArgs(
+      z.object({ groupID: zGroupID, message: z.string().max(256) }),
+      args,
+    );
     const me = session.userID!;
     const row = groupRow(im, groupID);
     if (!row) return fail(ERR_SVR_GROUP_NOT_FOUND, 'no such group');
     if (memberRow(im, groupID, me)) return fail(ERR_SVR_GROUP_ALREADY_MEMBER, 'already a member');
-    if (row.add_opt === V2TIM_GROUP_ADD_FORBID) return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'the group takes no applications');
+    if (row.add_opt === V2TIM_GROUP_ADD_FORBID)
+      return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'the group takes no applications');
     if (row.add_opt === V2TIM_GROUP_ADD_ANY) {
       joinMember(im, groupID, me);
       return ok();
     }
     // One pending application per applicant: asking again renews it.
-    im.db.prepare('DELETE FROM group_applications WHERE group_id = ? AND from_user = ? AND handle_status = 0').run(groupID, me);
     im.db
-      .prepare('INSERT INTO group_applications (group_id, from_user, request_msg, add_time, type) VALUES (?, ?, ?, ?, ?)')
+      .prepare('DELETE FROM group_applications WHERE group_id = ? AND from_user = ? AND handle_status = 0')
+      .run(groupID, me);
+    im.db
+      .prepare(
+        'INSERT INTO group_applications (group_id, from_user, request_msg, add_time, type) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(groupID, me, message, im.nowSeconds(), V2TIM_GROUP_APPLICATION_GET_TYPE_JOIN);
     for (const manager of managersOf(im, groupID)) {
-      im.sessions.push(manager, 'onReceiveJoinApplication', groupID, memberInfo(im, manager, groupID, me), message);
+      im.sessions.push(
+        manager,
+        'onReceiveJoinApplication',
+        groupID,
+        memberInfo(im, manager, groupID, me),
+        message,
+      );
     }
     return ok();
   },
@@ -608,7 +684,9 @@ export const groupOps = {
     if (member.role === V2TIM_GROUP_MEMBER_ROLE_OWNER) {
       return fail(ERR_SVR_GROUP_OWNER_CANNOT_QUIT, 'the owner cannot quit; dismiss the group instead');
     }
-    const records = new Map(groupMemberIDs(im, groupID).map((viewer) => [viewer, memberInfo(im, viewer, groupID, me)]));
+    const records = new Map(
+      groupMemberIDs(im, groupID).map((viewer) => [viewer, memberInfo(im, viewer, groupID, me)]),
+    );
     im.db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?').run(groupID, me);
     for (const [viewer, record] of records) {
       if (viewer !== me) im.sessions.push(viewer, 'onMemberLeave', groupID, record);
@@ -624,7 +702,9 @@ export const groupOps = {
     const me = session.userID!;
     const owner = requireRole(im, groupID, me, V2TIM_GROUP_MEMBER_ROLE_OWNER);
     if (isRefusal(owner)) return owner;
-    const audience = groupMemberIDs(im, groupID).map((viewer) => [viewer, memberInfo(im, viewer, groupID, me)] as const);
+    const audience = groupMemberIDs(im, groupID).map(
+      (viewer) => [viewer, memberInfo(im, viewer, groupID, me)] as const,
+    );
     im.db.transaction(() => {
       im.db.prepare('DELETE FROM group_members WHERE group_id = ?').run(groupID);
       im.db.prepare('DELETE FROM group_applications WHERE group_id = ?').run(groupID);

@@ -31,7 +31,10 @@ export function parseConversationID(conversationID: string): ConversationRef | n
 
 export const zConversationID = z
   .string()
-  .refine((value) => parseConversationID(value) !== null, 'conversationID must be c2c_<userID> or group_<groupID>');
+  .refine(
+    (value) => parseConversationID(value) !== null,
+    'conversationID must be c2c_<userID> or group_<groupID>',
+  );
 
 export function c2cKey(a: string, b: string): string {
   return a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`;

@@ -17,7 +17,13 @@ import {
 } from '../../src/platform/im-sdk/constants';
 import { MAX_MESSAGE_CONTENT_CHARS } from '../../src/platform/im-sdk/wire';
 import type { ImContext } from './context';
-import { c2cConversationID, clearedSeq, groupConversationID, pushConversation, touchConversation } from './conversations';
+import {
+  c2cConversationID,
+  clearedSeq,
+  groupConversationID,
+  pushConversation,
+  touchConversation,
+} from './conversations';
 import { c2cKey, groupKey, parseConversationID, zConversationID, zGroupID, zUserID } from './ids';
 import { accountExists } from './profiles';
 import { messageRecord, type MessageRow, type StoredContent, type StoredTips } from './records';
@@ -68,7 +74,9 @@ export function deliver(im: ImContext, message: NewMessage): MessageRow {
     time_ms: im.nextMessageTimeMs(),
   };
   const readers = new Set(
-    row.group_id ? [...groupMemberIDs(im, row.group_id), ...(message.alsoTo ?? [])] : [row.sender, row.receiver!],
+    row.group_id
+      ? [...groupMemberIDs(im, row.group_id), ...(message.alsoTo ?? [])]
+      : [row.sender, row.receiver!],
   );
   if (!message.onlineUserOnly) {
     const stored = im.db
@@ -126,9 +134,9 @@ export interface MemberRow {
 }
 
 export function memberRow(im: ImContext, groupID: string, userID: string): MemberRow | undefined {
-  return im.db.prepare('SELECT * FROM group_members WHERE group_id = ? AND user_id = ?').get(groupID, userID) as
-    | MemberRow
-    | undefined;
+  return im.db
+    .prepare('SELECT * FROM group_members WHERE group_id = ? AND user_id = ?')
+    .get(groupID, userID) as MemberRow | undefined;
 }
 
 export function groupExists(im: ImContext, groupID: string): boolean {
@@ -136,7 +144,9 @@ export function groupExists(im: ImContext, groupID: string): boolean {
 }
 
 function isBlocked(im: ImContext, owner: string, blocked: string): boolean {
-  return im.db.prepare('SELECT 1 FROM blacklist WHERE owner = ? AND blocked = ?').get(owner, blocked) !== undefined;
+  return (
+    im.db.prepare('SELECT 1 FROM blacklist WHERE owner = ? AND blocked = ?').get(owner, blocked) !== undefined
+  );
 }
 
 const contentSchema = z.discriminatedUnion('elemType', [
@@ -157,7 +167,11 @@ const contentSchema = z.discriminatedUnion('elemType', [
     elemType: z.literal(4),
     soundElem: z.object({
       fileID: z.string().regex(/^[a-f0-9]{32}$/),
-      duration: z.number().int().min(0).max(24 * 3600),
+      duration: z
+        .number()
+        .int()
+        .min(0)
+        .max(24 * 3600),
     }),
   }),
 ]);
@@ -172,7 +186,10 @@ const sendSchema = z
     onlineUserOnly: z.boolean().default(false),
     isExcludedFromUnreadCount: z.boolean().default(false),
   })
-  .refine((args) => (args.receiver === undefined) !== (args.groupID === undefined), 'give a receiver or a groupID');
+  .refine(
+    (args) => (args.receiver === undefined) !== (args.groupID === undefined),
+    'give a receiver or a groupID',
+  );
 
 type ContentCheck = { content: StoredContent } | { error: OpResult };
 
@@ -192,14 +209,14 @@ function storedContent(im: ImContext, sender: string, content: z.infer<typeof co
     case 4: {
       const fileID = content.elemType === 3 ? content.imageElem.fileID : content.soundElem.fileID;
       const upload = im.db.prepare('SELECT owner, mime FROM uploads WHERE file_id = ?').get(fileID) as
-        | { owner: string; mime: string }
-        | undefined;
+        { owner: string; mime: string } | undefined;
       const kind = content.elemType === 3 ? 'image/' : 'audio/';
       // Only the sender's own uploads: a message never points at someone else's file or another site.
       if (!upload || upload.owner !== sender) {
         return { error: fail(ERR_SVR_MSG_INVALID_FILE, 'unknown file; upload it first') };
       }
-      if (!upload.mime.startsWith(kind)) return { error: fail(ERR_SVR_MSG_INVALID_FILE, `the file is not ${kind}*`) };
+      if (!upload.mime.startsWith(kind))
+        return { error: fail(ERR_SVR_MSG_INVALID_FILE, `the file is not ${kind}*`) };
       return {
         content: content.elemType === 3 ? { fileID } : { fileID, duration: content.soundElem.duration },
       };
@@ -221,7 +238,9 @@ function refusal(im: ImContext, sender: string, target: Target): OpResult | null
   if (!member) return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'not a member of the group');
   if (member.mute_until > im.nowSeconds()) return fail(ERR_SVR_MSG_SHUTUP_DENY, 'the sender is muted');
   const allMuted = (
-    im.db.prepare('SELECT is_all_muted FROM groups WHERE group_id = ?').get(target.groupID) as { is_all_muted: number }
+    im.db.prepare('SELECT is_all_muted FROM groups WHERE group_id = ?').get(target.groupID) as {
+      is_all_muted: number;
+    }
   ).is_all_muted;
   if (allMuted && member.role <= V2TIM_GROUP_MEMBER_ROLE_MEMBER) {
     return fail(ERR_SVR_MSG_SHUTUP_DENY, 'the group is muted for members');
@@ -242,14 +261,14 @@ export const messageOps = {
     const parsed = parseArgs(sendSchema, args);
     const sender = session.userID!;
     const existing = im.db.prepare('SELECT * FROM messages WHERE msg_id = ?').get(parsed.msgID) as
-      | MessageRow
-      | undefined;
+      MessageRow | undefined;
     if (existing) {
       // A re-send of a message that already arrived answers the stored copy and delivers nothing.
       if (existing.sender !== sender) return fail(ERR_SVR_MSG_ID_CONFLICT, 'msgID already used');
       return ok(messageRecord(im, sender, existing));
     }
-    const target: Target = parsed.receiver !== undefined ? { receiver: parsed.receiver } : { groupID: parsed.groupID! };
+    const target: Target =
+      parsed.receiver !== undefined ? { receiver: parsed.receiver } : { groupID: parsed.groupID! };
     const refused = refusal(im, sender, target);
     if (refused) return refused;
     const checked = storedContent(im, sender, parsed.content);
@@ -276,7 +295,8 @@ export const messageOps = {
       key = c2cKey(me, ref.peer);
     } else {
       if (!groupExists(im, ref.groupID)) return fail(ERR_SVR_GROUP_NOT_FOUND, 'no such group');
-      if (!memberRow(im, ref.groupID, me)) return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'not a member of the group');
+      if (!memberRow(im, ref.groupID, me))
+        return fail(ERR_SVR_GROUP_PERMISSION_DENY, 'not a member of the group');
       key = groupKey(ref.groupID);
     }
     const cleared = clearedSeq(im, me, parsed.conversationID);

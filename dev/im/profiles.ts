@@ -48,7 +48,9 @@ export function ensureAdminAccount(im: ImContext): void {
 function parseMap(text: string): Record<string, string> {
   try {
     const value = JSON.parse(text) as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, string>)
+      : {};
   } catch {
     return {};
   }
@@ -105,9 +107,9 @@ const selfInfoSchema = z.object({
 export const profileOps = {
   getUsersInfo(im: ImContext, _session: Session, args: unknown): OpResult {
     const { userIDList } = parseArgs(z.object({ userIDList: zUserIDList }), args);
-    const rows = userIDList.map((id) => im.db.prepare('SELECT * FROM accounts WHERE user_id = ?').get(id) as
-      | AccountRow
-      | undefined);
+    const rows = userIDList.map(
+      (id) => im.db.prepare('SELECT * FROM accounts WHERE user_id = ?').get(id) as AccountRow | undefined,
+    );
     return ok(rows.filter((row): row is AccountRow => row !== undefined).map(toProfile));
   },
 
@@ -126,15 +128,24 @@ export const profileOps = {
         `UPDATE accounts SET nick_name = ?, face_url = ?, self_signature = ?, gender = ?, allow_type = ?, custom_info = ?
          WHERE user_id = ?`,
       )
-      .run(next.nickName, next.faceUrl, next.selfSignature, next.gender, next.allowType, JSON.stringify(next.customInfo), me);
+      .run(
+        next.nickName,
+        next.faceUrl,
+        next.selfSignature,
+        next.gender,
+        next.allowType,
+        JSON.stringify(next.customInfo),
+        me,
+      );
     im.sessions.push(me, 'onSelfInfoUpdated', next);
     for (const follower of followersOf(im, me)) {
       const remark = (
         im.db.prepare('SELECT remark FROM friendships WHERE owner = ? AND friend = ?').get(follower, me) as
-          | { remark: string }
-          | undefined
+          { remark: string } | undefined
       )?.remark;
-      im.sessions.push(follower, 'onFriendInfoChanged', [{ userID: me, friendRemark: remark ?? '', userProfile: next }]);
+      im.sessions.push(follower, 'onFriendInfoChanged', [
+        { userID: me, friendRemark: remark ?? '', userProfile: next },
+      ]);
     }
     return ok();
   },

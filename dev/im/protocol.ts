@@ -39,7 +39,10 @@ function answer(id: AnswerFrame['id'], result: OpResult): AnswerFrame {
 }
 
 function isFrameID(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isSafeInteger(value)) || (typeof value === 'string' && value.length <= 64);
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value)) ||
+    (typeof value === 'string' && value.length <= 64)
+  );
 }
 
 function run(im: ImContext, session: Session, op: string, args: unknown): OpResult {
@@ -54,7 +57,10 @@ function run(im: ImContext, session: Session, op: string, args: unknown): OpResu
 
 export function handleFrame(im: ImContext, session: Session, raw: Buffer, isBinary: boolean): AnswerFrame {
   if (raw.length > MAX_FRAME_BYTES) {
-    return answer(null, { code: ERR_SVR_FRAME_TOO_LARGE, desc: `frames are limited to ${MAX_FRAME_BYTES} bytes` });
+    return answer(null, {
+      code: ERR_SVR_FRAME_TOO_LARGE,
+      desc: `frames are limited to ${MAX_FRAME_BYTES} bytes`,
+    });
   }
   if (isBinary) return answer(null, { code: ERR_SVR_FRAME_NOT_JSON, desc: 'frames are JSON text' });
   let frame: unknown;

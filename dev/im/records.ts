@@ -40,24 +40,25 @@ export interface StoredTips {
 }
 
 export type StoredContent =
-  | V2TimTextElem
-  | V2TimCustomElem
-  | { fileID: string }
-  | { fileID: string; duration: number }
-  | StoredTips;
+  V2TimTextElem | V2TimCustomElem | { fileID: string } | { fileID: string; duration: number } | StoredTips;
 
 export function remarkOf(im: ImContext, viewer: string, userID: string): string {
-  const row = im.db.prepare('SELECT remark FROM friendships WHERE owner = ? AND friend = ?').get(viewer, userID) as
-    | { remark: string }
-    | undefined;
+  const row = im.db
+    .prepare('SELECT remark FROM friendships WHERE owner = ? AND friend = ?')
+    .get(viewer, userID) as { remark: string } | undefined;
   return row?.remark ?? '';
 }
 
-export function memberInfo(im: ImContext, viewer: string, groupID: string, userID: string): V2TimGroupMemberInfo {
+export function memberInfo(
+  im: ImContext,
+  viewer: string,
+  groupID: string,
+  userID: string,
+): V2TimGroupMemberInfo {
   const profile = profileOf(im, userID);
-  const card = im.db.prepare('SELECT name_card FROM group_members WHERE group_id = ? AND user_id = ?').get(groupID, userID) as
-    | { name_card: string }
-    | undefined;
+  const card = im.db
+    .prepare('SELECT name_card FROM group_members WHERE group_id = ? AND user_id = ?')
+    .get(groupID, userID) as { name_card: string } | undefined;
   return {
     userID,
     nickName: profile.nickName,

@@ -45,7 +45,8 @@ export async function createImService(options: ImServiceOptions = {}): Promise<I
   const db = openDb(config.dataDir);
   const sessions = new SessionRegistry();
   let port = config.port;
-  const lastTime = (db.prepare('SELECT COALESCE(MAX(time_ms), 0) AS t FROM messages').get() as { t: number }).t;
+  const lastTime = (db.prepare('SELECT COALESCE(MAX(time_ms), 0) AS t FROM messages').get() as { t: number })
+    .t;
   const clock = messageClock(() => Math.max(config.now(), lastTime));
   const im: ImContext = {
     config,
@@ -78,12 +79,16 @@ export async function createImService(options: ImServiceOptions = {}): Promise<I
 
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
-      if (!(error instanceof HttpError)) config.log(`[im] http ${req.url} failed: ${(error as Error).stack ?? error}`);
+      if (!(error instanceof HttpError))
+        config.log(`[im] http ${req.url} failed: ${(error as Error).stack ?? error}`);
       if (res.headersSent) {
         res.destroy();
         return;
       }
-      sendError(res, error instanceof HttpError ? error : new HttpError(500, HTTP_CODES.INTERNAL, 'internal error'));
+      sendError(
+        res,
+        error instanceof HttpError ? error : new HttpError(500, HTTP_CODES.INTERNAL, 'internal error'),
+      );
     });
   });
 
@@ -93,7 +98,9 @@ export async function createImService(options: ImServiceOptions = {}): Promise<I
     const session = new Session(socket);
     alive.set(socket, true);
     socket.on('pong', () => alive.set(socket, true));
-    socket.on('message', (data, isBinary) => session.send(handleFrame(im, session, toBuffer(data), isBinary)));
+    socket.on('message', (data, isBinary) =>
+      session.send(handleFrame(im, session, toBuffer(data), isBinary)),
+    );
     socket.on('error', (error) => config.log(`[im] socket error: ${error.message}`));
     socket.on('close', () => endSession(im, session));
   });

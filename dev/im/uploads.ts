@@ -53,8 +53,7 @@ export function handleFile(im: ImContext, path: string, res: ServerResponse): vo
   const fileID = path.slice(IM_FILES_PATH.length);
   const row = /^[a-f0-9]{32}$/.test(fileID)
     ? (im.db.prepare('SELECT mime, size, name FROM uploads WHERE file_id = ?').get(fileID) as
-        | { mime: string; size: number; name: string }
-        | undefined)
+        { mime: string; size: number; name: string } | undefined)
     : undefined;
   if (!row) throw new HttpError(404, HTTP_CODES.NOT_FOUND, 'no such file');
   const headers: Record<string, string | number> = {

@@ -50,11 +50,7 @@ function defaultBaseUrl(): string {
 }
 
 function isEnvelope(value: unknown): value is ImAdminResult {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as ImAdminResult).code === 'number'
-  );
+  return typeof value === 'object' && value !== null && typeof (value as ImAdminResult).code === 'number';
 }
 
 export function createImAdminClient(options: ImAdminClientOptions = {}): ImAdminClient {
@@ -82,7 +78,10 @@ export function createImAdminClient(options: ImAdminClientOptions = {}): ImAdmin
       return { code: IM_ADMIN_BAD_ANSWER, desc: `IM service answered HTTP ${response.status} without JSON` };
     }
     if (!isEnvelope(parsed)) {
-      return { code: IM_ADMIN_BAD_ANSWER, desc: `IM service answered HTTP ${response.status} without a result code` };
+      return {
+        code: IM_ADMIN_BAD_ANSWER,
+        desc: `IM service answered HTTP ${response.status} without a result code`,
+      };
     }
     return { code: parsed.code, desc: String(parsed.desc ?? ''), data: parsed.data as T };
   }

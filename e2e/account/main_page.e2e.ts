@@ -19,7 +19,10 @@ const SDK_APP_ID = Number(process.env.LUYAN_SDK_APP_ID ?? 1400000001);
 /** Another device of a user, driven through the SDK layer. */
 async function otherDevice(account: Account): Promise<{ im: V2TIMManager; imNam: string }> {
   const { imNam, userSig } = await imCredentialsOf(account);
-  const im = createV2TIMManager({ url: e2eState().imUrl, WebSocket: WebSocket as unknown as WebSocketConstructor });
+  const im = createV2TIMManager({
+    url: e2eState().imUrl,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+  });
   const init = await im.initSDK({ sdkAppID: SDK_APP_ID, loglevel: 3, listener: {} });
   expect(init.code).toBe(0);
   const login = await im.login({ userID: imNam, userSig });
@@ -34,7 +37,9 @@ test.describe('the main page after sign-in', () => {
     await Promise.all(devices.splice(0).map((im) => im.unInitSDK()));
   });
 
-  test('its badges follow a friend application and unread messages, and a second sign-in kicks it off', async ({ page }) => {
+  test('its badges follow a friend application and unread messages, and a second sign-in kicks it off', async ({
+    page,
+  }) => {
     const me = newAccount('主角');
     const other = newAccount('来客');
     await Promise.all([registerByApi(me), registerByApi(other)]);

@@ -26,7 +26,10 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 /** The saved QR picture's size and how many pixels are neither white nor the theme colour. */
-async function inspectPng(page: Page, png: Buffer): Promise<{ width: number; height: number; corner: number[]; stray: number }> {
+async function inspectPng(
+  page: Page,
+  png: Buffer,
+): Promise<{ width: number; height: number; corner: number[]; stray: number }> {
   return page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;
@@ -41,7 +44,8 @@ async function inspectPng(page: Page, png: Buffer): Promise<{ width: number; hei
     const between = (v: number, a: number, b: number) => v >= Math.min(a, b) - 2 && v <= Math.max(a, b) + 2;
     let stray = 0;
     for (let i = 0; i < data.length; i += 4) {
-      const ok = between(data[i], 0x89, 0xff) && between(data[i + 1], 0xd4, 0xff) && between(data[i + 2], 0xfe, 0xff);
+      const ok =
+        between(data[i], 0x89, 0xff) && between(data[i + 1], 0xd4, 0xff) && between(data[i + 2], 0xfe, 0xff);
       if (!ok || data[i + 3] !== 255) stray++;
     }
     return { width: image.width, height: image.height, corner: Array.from(data.slice(0, 4)), stray };
@@ -51,7 +55,9 @@ async function inspectPng(page: Page, png: Buffer): Promise<{ width: number; hei
 test.describe('a new user', () => {
   test.setTimeout(240_000);
 
-  test('registers, signs in, edits the profile, uses the QR card, settings and feedback, and signs out', async ({ page }) => {
+  test('registers, signs in, edits the profile, uses the QR card, settings and feedback, and signs out', async ({
+    page,
+  }) => {
     const account = newAccount('新用户');
 
     await test.step('the login screen refuses an unticked agreement', async () => {
@@ -121,7 +127,10 @@ test.describe('a new user', () => {
 
     await test.step('a refused backend update undoes the change on screen', async () => {
       await page.route('**/user/update', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '服务器繁忙', data: null }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 500, msg: '服务器繁忙', data: null }),
+        }),
       );
       await page.getByTestId('mine-information-nickname').fill('不会保存');
       await page.getByTestId('mine-information-submit').click();
@@ -131,7 +140,10 @@ test.describe('a new user', () => {
     });
 
     await test.step('uploads an avatar from the gallery', async () => {
-      await expect(page.getByTestId('mine-information-avatar-image')).toHaveAttribute('aria-label', '暂无图片');
+      await expect(page.getByTestId('mine-information-avatar-image')).toHaveAttribute(
+        'aria-label',
+        '暂无图片',
+      );
       await page.getByTestId('mine-information-avatar').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('avatar-dialog-gallery').click();

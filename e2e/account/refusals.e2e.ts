@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { expectToast, latestSmsCode, newAccount, openFresh, registerByApi, tickAgreement } from './account_helpers';
+import {
+  expectToast,
+  latestSmsCode,
+  newAccount,
+  openFresh,
+  registerByApi,
+  tickAgreement,
+} from './account_helpers';
 
 test.describe('the sign-in screens refuse', () => {
   test('an SMS code that was already used, and a number that is no mobile number', async ({ page }) => {

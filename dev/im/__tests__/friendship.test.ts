@@ -4,7 +4,10 @@ import {
   V2TIM_FRIEND_APPLICATION_COME_IN,
   V2TIM_FRIEND_APPLICATION_SEND_OUT,
 } from '../../../src/platform/im-sdk/constants';
-import type { V2TimFriendApplicationResult, V2TimFriendCheckResult } from '../../../src/platform/im-sdk/types';
+import type {
+  V2TimFriendApplicationResult,
+  V2TimFriendCheckResult,
+} from '../../../src/platform/im-sdk/types';
 import { startHarness, type Harness, type RawClient } from './harness';
 
 let h: Harness;
@@ -28,7 +31,8 @@ async function relation(client: RawClient, other: string): Promise<number> {
 }
 
 async function applications(client: RawClient) {
-  return ((await client.request('getFriendApplicationList')).data as V2TimFriendApplicationResult).friendApplicationList;
+  return ((await client.request('getFriendApplicationList')).data as V2TimFriendApplicationResult)
+    .friendApplicationList;
 }
 
 describe('adding friends', () => {
@@ -39,8 +43,15 @@ describe('adding friends', () => {
     expect(await relation(alice, 'bob')).toBe(0);
 
     const [added] = (await bob.push('onFriendApplicationListAdded')) as [unknown[]];
-    expect(added[0]).toMatchObject({ userID: 'alice', nickname: 'Alice', addWording: 'hi', type: V2TIM_FRIEND_APPLICATION_COME_IN });
-    expect(await applications(alice)).toMatchObject([{ userID: 'bob', type: V2TIM_FRIEND_APPLICATION_SEND_OUT }]);
+    expect(added[0]).toMatchObject({
+      userID: 'alice',
+      nickname: 'Alice',
+      addWording: 'hi',
+      type: V2TIM_FRIEND_APPLICATION_COME_IN,
+    });
+    expect(await applications(alice)).toMatchObject([
+      { userID: 'bob', type: V2TIM_FRIEND_APPLICATION_SEND_OUT },
+    ]);
   });
 
   it.each([
@@ -68,7 +79,9 @@ describe('adding friends', () => {
     expect((await bob.request('refuseFriendApplication', { type: 1, userID: 'alice' })).code).toBe(0);
     expect(await applications(alice)).toEqual([]);
     expect(await relation(alice, 'bob')).toBe(0);
-    expect((await bob.request('acceptFriendApplication', { responseType: 1, type: 1, userID: 'alice' })).code).toBe(30614);
+    expect(
+      (await bob.request('acceptFriendApplication', { responseType: 1, type: 1, userID: 'alice' })).code,
+    ).toBe(30614);
   });
 
   it('adds at once when the other user asked first', async () => {
@@ -118,7 +131,10 @@ describe('friend list changes', () => {
   });
 
   it('deletes both ways and reports users who were no friends', async () => {
-    const answer = await alice.request('deleteFromFriendList', { userIDList: ['bob', 'carol'], deleteType: 2 });
+    const answer = await alice.request('deleteFromFriendList', {
+      userIDList: ['bob', 'carol'],
+      deleteType: 2,
+    });
     expect(answer.data).toEqual([
       { userID: 'bob', resultCode: 0, resultInfo: '' },
       { userID: 'carol', resultCode: 31704, resultInfo: 'not friends' },
@@ -128,11 +144,19 @@ describe('friend list changes', () => {
 
   it('keeps a remark per owner and shows it in the owner’s records only', async () => {
     expect((await alice.request('setFriendInfo', { userID: 'bob', friendRemark: 'Bobby' })).code).toBe(0);
-    expect((await alice.request('getFriendList')).data).toMatchObject([{ userID: 'bob', friendRemark: 'Bobby' }]);
+    expect((await alice.request('getFriendList')).data).toMatchObject([
+      { userID: 'bob', friendRemark: 'Bobby' },
+    ]);
     expect((await bob.request('getFriendList')).data).toMatchObject([{ userID: 'alice', friendRemark: '' }]);
-    await bob.request('sendMessage', { msgID: 'remark-check-1', receiver: 'alice', content: { elemType: 1, textElem: { text: 'x' } } });
+    await bob.request('sendMessage', {
+      msgID: 'remark-check-1',
+      receiver: 'alice',
+      content: { elemType: 1, textElem: { text: 'x' } },
+    });
     expect(await alice.push('onRecvNewMessage')).toMatchObject([{ friendRemark: 'Bobby' }]);
-    expect((await alice.request('getConversation', { conversationID: 'c2c_bob' })).data).toMatchObject({ showName: 'Bobby' });
+    expect((await alice.request('getConversation', { conversationID: 'c2c_bob' })).data).toMatchObject({
+      showName: 'Bobby',
+    });
     expect((await bob.request('setFriendInfo', { userID: 'carol', friendRemark: 'x' })).code).toBe(30001);
   });
 });

@@ -87,7 +87,11 @@ export interface Harness {
   connect(): Promise<RawClient>;
   /** Connects and logs in; fails the test when the login is refused. */
   login(userID: string): Promise<RawClient>;
-  admin(path: string, body: unknown, secret?: string): Promise<{ status: number; body: { code: number; desc: string; data?: unknown } }>;
+  admin(
+    path: string,
+    body: unknown,
+    secret?: string,
+  ): Promise<{ status: number; body: { code: number; desc: string; data?: unknown } }>;
   close(): Promise<void>;
 }
 
@@ -111,7 +115,8 @@ export async function startHarness(options: ImServiceOptions = {}): Promise<Harn
       socket.once('open', () => resolve(client));
       socket.once('error', reject);
     });
-  const sign = (userID: string, expireSeconds = 3600) => signUserSig(SECRET, APP_ID, userID, expireSeconds, options.now?.());
+  const sign = (userID: string, expireSeconds = 3600) =>
+    signUserSig(SECRET, APP_ID, userID, expireSeconds, options.now?.());
   return {
     service,
     dataDir,
@@ -129,7 +134,10 @@ export async function startHarness(options: ImServiceOptions = {}): Promise<Harn
         headers: { 'content-type': 'application/json', 'x-admin-secret': secret },
         body: JSON.stringify(body),
       });
-      return { status: response.status, body: (await response.json()) as { code: number; desc: string; data?: unknown } };
+      return {
+        status: response.status,
+        body: (await response.json()) as { code: number; desc: string; data?: unknown },
+      };
     },
     async close() {
       for (const client of clients) client.socket.terminate();

@@ -21,7 +21,10 @@ describe('sending', () => {
     const first = await alice.request('sendMessage', text({ receiver: 'bob' }, 'hello', id));
     const again = await alice.request('sendMessage', text({ receiver: 'bob' }, 'hello', id));
     expect(first.code).toBe(0);
-    expect(again).toMatchObject({ code: 0, data: { msgID: id, timestamp: (first.data as WireMessage).timestamp } });
+    expect(again).toMatchObject({
+      code: 0,
+      data: { msgID: id, timestamp: (first.data as WireMessage).timestamp },
+    });
 
     await bob.push('onRecvNewMessage');
     const history = await bob.request('getHistoryMessageList', { conversationID: 'c2c_alice', count: 20 });
@@ -54,9 +57,17 @@ describe('sending', () => {
 
   it.each([
     ['an unknown receiver', text({ receiver: 'nobody' }, 'hi'), 20003],
-    ['an empty text', { msgID: msgID(), receiver: 'bob', content: { elemType: 1, textElem: { text: '' } } }, 90004],
+    [
+      'an empty text',
+      { msgID: msgID(), receiver: 'bob', content: { elemType: 1, textElem: { text: '' } } },
+      90004,
+    ],
     ['both addresses', { ...text({ receiver: 'bob' }, 'hi'), groupID: 'g1' }, 90004],
-    ['an image that was never uploaded', { msgID: msgID(), receiver: 'bob', content: { elemType: 3, imageElem: { fileID: 'a'.repeat(32) } } }, 20004],
+    [
+      'an image that was never uploaded',
+      { msgID: msgID(), receiver: 'bob', content: { elemType: 3, imageElem: { fileID: 'a'.repeat(32) } } },
+      20004,
+    ],
     ['a text over the size limit', text({ receiver: 'bob' }, 'x'.repeat(12 * 1024 + 1)), 80002],
   ])('refuses %s', async (_case, args, code) => {
     expect((await alice.request('sendMessage', args)).code).toBe(code);
@@ -68,15 +79,23 @@ describe('history', () => {
     const sent: string[] = [];
     for (let i = 0; i < 25; i++) {
       const from = i % 2 === 0 ? alice : bob;
-      const answer = await from.request('sendMessage', text({ receiver: from === alice ? 'bob' : 'alice' }, `m${i}`));
+      const answer = await from.request(
+        'sendMessage',
+        text({ receiver: from === alice ? 'bob' : 'alice' }, `m${i}`),
+      );
       sent.push((answer.data as WireMessage).msgID);
     }
-    const first = (await alice.request('getHistoryMessageList', { conversationID: 'c2c_bob', count: 20 })).data as {
+    const first = (await alice.request('getHistoryMessageList', { conversationID: 'c2c_bob', count: 20 }))
+      .data as {
       messageList: WireMessage[];
     };
     const oldest = first.messageList[first.messageList.length - 1].msgID;
     const second = (
-      await alice.request('getHistoryMessageList', { conversationID: 'c2c_bob', count: 20, lastMsgID: oldest })
+      await alice.request('getHistoryMessageList', {
+        conversationID: 'c2c_bob',
+        count: 20,
+        lastMsgID: oldest,
+      })
     ).data as { messageList: WireMessage[]; cursorTimeMs: number };
 
     const paged = [...first.messageList, ...second.messageList].map((m) => m.msgID);
@@ -108,7 +127,8 @@ describe('history', () => {
     await alice.request('sendMessage', text({ receiver: 'bob' }, 'new'));
     const [conversation] = (await bob.push('onNewConversation')) as [WireConversation[]];
     expect(conversation[0]).toMatchObject({ conversationID: 'c2c_alice', unreadCount: 1 });
-    const history = (await bob.request('getHistoryMessageList', { conversationID: 'c2c_alice', count: 20 })).data as {
+    const history = (await bob.request('getHistoryMessageList', { conversationID: 'c2c_alice', count: 20 }))
+      .data as {
       messageList: WireMessage[];
     };
     expect(history.messageList.map((m) => m.textElem?.text)).toEqual(['new']);
@@ -117,7 +137,12 @@ describe('history', () => {
 
 describe('unread counts', () => {
   it('counts received messages per conversation and clears them with the read marks', async () => {
-    await alice.request('createGroup', { groupID: 'g1', groupType: 'Public', groupName: 'g', memberList: [{ userID: 'bob', role: 0 }] });
+    await alice.request('createGroup', {
+      groupID: 'g1',
+      groupType: 'Public',
+      groupName: 'g',
+      memberList: [{ userID: 'bob', role: 0 }],
+    });
     for (const body of ['a', 'b', 'c']) await alice.request('sendMessage', text({ receiver: 'bob' }, body));
     for (const body of ['d', 'e']) await alice.request('sendMessage', text({ groupID: 'g1' }, body));
     await bob.request('sendMessage', text({ receiver: 'alice' }, 'own messages never count'));
@@ -138,7 +163,9 @@ describe('unread counts', () => {
   });
 
   it('lists pinned conversations first, then the newest', async () => {
-    await h.login('carol').then((carol) => carol.request('sendMessage', text({ receiver: 'alice' }, 'from carol')));
+    await h
+      .login('carol')
+      .then((carol) => carol.request('sendMessage', text({ receiver: 'alice' }, 'from carol')));
     await bob.request('sendMessage', text({ receiver: 'alice' }, 'from bob'));
     await alice.request('pinConversation', { conversationID: 'c2c_carol', isPinned: true });
     const list = (await alice.request('getConversationList', { nextSeq: '0', count: 100 })).data as {

@@ -13,12 +13,27 @@ afterEach(async () => {
 
 describe('login', () => {
   it.each([
-    ['an expired signature', () => signUserSig(SECRET, APP_ID, 'alice', 60, Date.now() - 120_000), APP_ID, 70001],
+    [
+      'an expired signature',
+      () => signUserSig(SECRET, APP_ID, 'alice', 60, Date.now() - 120_000),
+      APP_ID,
+      70001,
+    ],
     ['a signature of another user', () => signUserSig(SECRET, APP_ID, 'bob', 60), APP_ID, 70003],
-    ['a signature made with another key', () => signUserSig('other-secret', APP_ID, 'alice', 60), APP_ID, 70003],
+    [
+      'a signature made with another key',
+      () => signUserSig('other-secret', APP_ID, 'alice', 60),
+      APP_ID,
+      70003,
+    ],
     ['a signature of another application', () => signUserSig(SECRET, APP_ID + 1, 'alice', 60), APP_ID, 70003],
     ['the wrong application ID', () => signUserSig(SECRET, APP_ID, 'alice', 60), APP_ID + 1, 70003],
-    ['a tampered signature', () => signUserSig(SECRET, APP_ID, 'alice', 60).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')), APP_ID, 70003],
+    [
+      'a tampered signature',
+      () => signUserSig(SECRET, APP_ID, 'alice', 60).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      APP_ID,
+      70003,
+    ],
   ])('refuses %s', async (_case, makeSig, sdkAppID, code) => {
     const client = await h.connect();
     const answer = await client.request('login', { userID: 'alice', userSig: makeSig(), sdkAppID });
@@ -28,7 +43,11 @@ describe('login', () => {
 
   it('refuses the notice account "administrator"', async () => {
     const client = await h.connect();
-    const answer = await client.request('login', { userID: 'administrator', userSig: h.sign('administrator'), sdkAppID: APP_ID });
+    const answer = await client.request('login', {
+      userID: 'administrator',
+      userSig: h.sign('administrator'),
+      sdkAppID: APP_ID,
+    });
     expect(answer.code).toBe(70107);
   });
 
@@ -48,13 +67,21 @@ describe('login', () => {
 
   it('ends the session when its signature expires during it', async () => {
     const client = await h.connect();
-    const login = await client.request('login', { userID: 'alice', userSig: h.sign('alice', 1), sdkAppID: APP_ID });
+    const login = await client.request('login', {
+      userID: 'alice',
+      userSig: h.sign('alice', 1),
+      sdkAppID: APP_ID,
+    });
     expect(login.code).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await client.push('onUserSigExpired');
     expect((await client.request('getFriendList')).code).toBe(6014);
 
-    const again = await client.request('login', { userID: 'alice', userSig: h.sign('alice'), sdkAppID: APP_ID });
+    const again = await client.request('login', {
+      userID: 'alice',
+      userSig: h.sign('alice'),
+      sdkAppID: APP_ID,
+    });
     expect(again.code).toBe(0);
     expect((await client.request('getFriendList')).code).toBe(0);
   });

@@ -162,7 +162,8 @@ export class ImConnection {
       const code = event?.code ?? 1006;
       const reason = event?.reason ?? '';
       if (opened) this.options.events.onClosed(code, reason);
-      else this.options.events.onConnectFailed(ERR_NOT_CONNECTED, reason || `cannot reach ${this.options.url}`);
+      else
+        this.options.events.onConnectFailed(ERR_NOT_CONNECTED, reason || `cannot reach ${this.options.url}`);
       this.scheduleRetry();
     };
   }
@@ -220,6 +221,7 @@ export class ImConnection {
 function detach(socket: WebSocketLike): void {
   socket.onopen = null;
   socket.onclose = null;
-  socket.onerror = null;
   socket.onmessage = null;
+  // Some implementations raise a late error (closing while still connecting); it must have a listener.
+  socket.onerror = () => {};
 }

@@ -76,7 +76,11 @@ export const V2TIM_FRIEND_RELATION_TYPE_BOTH_WAY = 3;
 export const V2TIM_GROUP_TYPE_WORK = 'Work';
 export const V2TIM_GROUP_TYPE_PUBLIC = 'Public';
 export const V2TIM_GROUP_TYPE_MEETING = 'Meeting';
-export const V2TIM_GROUP_TYPES = [V2TIM_GROUP_TYPE_WORK, V2TIM_GROUP_TYPE_PUBLIC, V2TIM_GROUP_TYPE_MEETING] as const;
+export const V2TIM_GROUP_TYPES = [
+  V2TIM_GROUP_TYPE_WORK,
+  V2TIM_GROUP_TYPE_PUBLIC,
+  V2TIM_GROUP_TYPE_MEETING,
+] as const;
 export type V2TimGroupType = (typeof V2TIM_GROUP_TYPES)[number];
 
 export const V2TIM_GROUP_ADD_FORBID = 0;

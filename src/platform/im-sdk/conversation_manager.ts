@@ -37,14 +37,18 @@ export class V2TIMConversationManager {
     nextSeq: string;
     count: number;
   }): Promise<V2TimValueCallback<V2TimConversationResult>> {
-    if (typeof nextSeq !== 'string' || !/^\d+$/.test(nextSeq)) return invalid('nextSeq must be a decimal text');
+    if (typeof nextSeq !== 'string' || !/^\d+$/.test(nextSeq))
+      return invalid('nextSeq must be a decimal text');
     if (!isWholeNumber(count) || count < 1 || count > 100) return invalid('count must be 1 to 100');
-    const answer = await this.core.call<{ nextSeq: string; isFinished: boolean; conversationList: WireConversation[] }>(
-      'getConversationList',
-      { nextSeq, count },
-    );
+    const answer = await this.core.call<{
+      nextSeq: string;
+      isFinished: boolean;
+      conversationList: WireConversation[];
+    }>('getConversationList', { nextSeq, count });
     if (answer.code !== 0 || !answer.data) return { code: answer.code, desc: answer.desc };
-    const list = await Promise.all(answer.data.conversationList.map((wire) => this.core.toConversation(wire)));
+    const list = await Promise.all(
+      answer.data.conversationList.map((wire) => this.core.toConversation(wire)),
+    );
     if (nextSeq === '0') {
       const listed = new Set(list.map((conversation) => conversation.conversationID));
       for (const id of await this.core.device.conversationIDs()) {
@@ -61,8 +65,13 @@ export class V2TIMConversationManager {
     };
   }
 
-  getConversation({ conversationID }: { conversationID: string }): Promise<V2TimValueCallback<V2TimConversation>> {
-    if (!isConversationID(conversationID)) return Promise.resolve(invalid('conversationID must be c2c_<id> or group_<id>'));
+  getConversation({
+    conversationID,
+  }: {
+    conversationID: string;
+  }): Promise<V2TimValueCallback<V2TimConversation>> {
+    if (!isConversationID(conversationID))
+      return Promise.resolve(invalid('conversationID must be c2c_<id> or group_<id>'));
     return this.fetch(conversationID);
   }
 
@@ -101,7 +110,9 @@ export class V2TIMConversationManager {
     const conversation = await this.core.toConversation(answer.data);
     const listener = this.core.conversationListener;
     this.core.notify(() =>
-      isNew ? listener?.onNewConversation?.([conversation]) : listener?.onConversationChanged?.([conversation]),
+      isNew
+        ? listener?.onNewConversation?.([conversation])
+        : listener?.onConversationChanged?.([conversation]),
     );
   }
 

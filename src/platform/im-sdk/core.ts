@@ -202,7 +202,8 @@ export class ImCore {
   /** A request that needs a logged-in session. */
   async call<T>(op: string, args: unknown = {}): Promise<V2TimValueCallback<T>> {
     const refused = await this.ready();
-    if (refused || !this.connection) return refused ?? { code: ERR_SDK_NOT_INITIALIZED, desc: 'initSDK first' };
+    if (refused || !this.connection)
+      return refused ?? { code: ERR_SDK_NOT_INITIALIZED, desc: 'initSDK first' };
     return this.connection.request<T>(op, args);
   }
 

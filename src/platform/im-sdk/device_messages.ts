@@ -105,7 +105,9 @@ export class DeviceMessages {
 
   private async localCustomDataNow(): Promise<Record<string, string>> {
     const value = await this.read('lcd');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, string>)
+      : {};
   }
 
   private fullKey(name: string): string {
@@ -115,6 +117,8 @@ export class DeviceMessages {
   }
 
   private async read(name: string): Promise<unknown> {
+    // Logged out (a kick-off racing a call): nothing of any account is visible.
+    if (!this.scope()) return null;
     const key = this.fullKey(name);
     if (this.cache.has(key)) return this.cache.get(key);
     const raw = await this.store.get(key);

@@ -102,7 +102,13 @@ export class V2TIMFriendshipManager {
     return this.core.call('acceptFriendApplication', { responseType, type, userID });
   }
 
-  async refuseFriendApplication({ type, userID }: { type: number; userID: string }): ValueAnswer<V2TimFriendOperationResult> {
+  async refuseFriendApplication({
+    type,
+    userID,
+  }: {
+    type: number;
+    userID: string;
+  }): ValueAnswer<V2TimFriendOperationResult> {
     if (!isText(userID)) return invalid('userID must not be empty');
     if (!isWholeNumber(type)) return invalid('type must be an application type');
     return this.core.call('refuseFriendApplication', { type, userID });
@@ -116,11 +122,21 @@ export class V2TIMFriendshipManager {
     return userList(userIDList) ?? this.core.call('addToBlackList', { userIDList });
   }
 
-  async deleteFromBlackList({ userIDList }: { userIDList: string[] }): ValueAnswer<V2TimFriendOperationResult[]> {
+  async deleteFromBlackList({
+    userIDList,
+  }: {
+    userIDList: string[];
+  }): ValueAnswer<V2TimFriendOperationResult[]> {
     return userList(userIDList) ?? this.core.call('deleteFromBlackList', { userIDList });
   }
 
-  async setFriendInfo({ userID, friendRemark }: { userID: string; friendRemark: string }): Promise<V2TimCallback> {
+  async setFriendInfo({
+    userID,
+    friendRemark,
+  }: {
+    userID: string;
+    friendRemark: string;
+  }): Promise<V2TimCallback> {
     if (!isText(userID)) return invalid('userID must not be empty');
     if (typeof friendRemark !== 'string') return invalid('friendRemark must be a text');
     return strip(await this.core.call('setFriendInfo', { userID, friendRemark }));

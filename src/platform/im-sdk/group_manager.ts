@@ -44,7 +44,8 @@ export class V2TIMGroupManager {
   async createGroup(args: V2TimCreateGroupArgs): ValueAnswer<string> {
     if (!isText(args.groupType)) return invalid('groupType must not be empty');
     if (typeof args.groupName !== 'string') return invalid('groupName must be a text');
-    if (args.memberList !== undefined && !Array.isArray(args.memberList)) return invalid('memberList must be a list');
+    if (args.memberList !== undefined && !Array.isArray(args.memberList))
+      return invalid('memberList must be a list');
     return this.core.call('createGroup', args);
   }
 
@@ -77,7 +78,8 @@ export class V2TIMGroupManager {
   }): ValueAnswer<V2TimGroupMemberInfoResult> {
     if (!isText(groupID)) return invalid('groupID must not be empty');
     if (![0, 1, 2, 4].includes(filter)) return invalid('filter must be 0, 1, 2 or 4');
-    if (typeof nextSeq !== 'string' || !/^\d+$/.test(nextSeq)) return invalid('nextSeq must be a decimal text');
+    if (typeof nextSeq !== 'string' || !/^\d+$/.test(nextSeq))
+      return invalid('nextSeq must be a decimal text');
     return this.core.call('getGroupMemberList', { groupID, filter, nextSeq, count });
   }
 
@@ -94,7 +96,15 @@ export class V2TIMGroupManager {
   }
 
   /** Mutes for the given seconds from now; 0 lifts the mute. */
-  async muteGroupMember({ groupID, userID, seconds }: { groupID: string; userID: string; seconds: number }): Promise<V2TimCallback> {
+  async muteGroupMember({
+    groupID,
+    userID,
+    seconds,
+  }: {
+    groupID: string;
+    userID: string;
+    seconds: number;
+  }): Promise<V2TimCallback> {
     if (!isText(groupID) || !isText(userID)) return invalid('groupID and userID must not be empty');
     if (!isWholeNumber(seconds) || seconds < 0) return invalid('seconds must be 0 or more');
     return strip(await this.core.call('muteGroupMember', { groupID, userID, seconds }));
@@ -115,7 +125,15 @@ export class V2TIMGroupManager {
   }
 
   /** role 300 makes an administrator, 200 a plain member again. */
-  async setGroupMemberRole({ groupID, userID, role }: { groupID: string; userID: string; role: number }): Promise<V2TimCallback> {
+  async setGroupMemberRole({
+    groupID,
+    userID,
+    role,
+  }: {
+    groupID: string;
+    userID: string;
+    role: number;
+  }): Promise<V2TimCallback> {
     if (!isText(groupID) || !isText(userID)) return invalid('groupID and userID must not be empty');
     if (role !== 200 && role !== 300) return invalid('role must be 200 or 300');
     return strip(await this.core.call('setGroupMemberRole', { groupID, userID, role }));
@@ -134,7 +152,8 @@ export class V2TIMGroupManager {
   }
 
   private async handleApplication(op: string, key: V2TimGroupApplicationKey): Promise<V2TimCallback> {
-    if (!key || !isText(key.groupID) || !isText(key.fromUser)) return invalid('groupID and fromUser must not be empty');
+    if (!key || !isText(key.groupID) || !isText(key.fromUser))
+      return invalid('groupID and fromUser must not be empty');
     return strip(
       await this.core.call(op, {
         groupID: key.groupID,

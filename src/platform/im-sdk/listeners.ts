@@ -39,12 +39,25 @@ export interface V2TimGroupListener {
   onMemberKicked?(groupID: string, opUser: V2TimGroupMemberInfo, memberList: V2TimGroupMemberInfo[]): void;
   onMemberInfoChanged?(groupID: string, changeInfoList: V2TimGroupMemberChangeInfo[]): void;
   onGroupInfoChanged?(groupID: string, changeInfoList: V2TimGroupChangeInfo[]): void;
-  onGrantAdministrator?(groupID: string, opUser: V2TimGroupMemberInfo, memberList: V2TimGroupMemberInfo[]): void;
-  onRevokeAdministrator?(groupID: string, opUser: V2TimGroupMemberInfo, memberList: V2TimGroupMemberInfo[]): void;
+  onGrantAdministrator?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    memberList: V2TimGroupMemberInfo[],
+  ): void;
+  onRevokeAdministrator?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    memberList: V2TimGroupMemberInfo[],
+  ): void;
   /** To the owner and administrators. */
   onReceiveJoinApplication?(groupID: string, member: V2TimGroupMemberInfo, opReason: string): void;
   /** To the applicant. */
-  onApplicationProcessed?(groupID: string, opUser: V2TimGroupMemberInfo, isAgreeJoin: boolean, opReason: string): void;
+  onApplicationProcessed?(
+    groupID: string,
+    opUser: V2TimGroupMemberInfo,
+    isAgreeJoin: boolean,
+    opReason: string,
+  ): void;
   /** To the member who quit (on this device). */
   onQuitFromGroup?(groupID: string): void;
   onReceiveRESTCustomData?(groupID: string, customData: string): void;

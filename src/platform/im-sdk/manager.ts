@@ -92,7 +92,8 @@ export class V2TIMManager {
     if (!isWholeNumber(sdkAppID) || sdkAppID <= 0) return invalid('sdkAppID must be a positive whole number');
     if (!isWholeNumber(loglevel) || loglevel < 0) return invalid('loglevel must be a whole number');
     this.core.sdkListener = listener ?? null;
-    if (!this.core.start(sdkAppID)) return { code: ERR_SDK_NO_TRANSPORT, desc: 'no WebSocket on this platform' };
+    if (!this.core.start(sdkAppID))
+      return { code: ERR_SDK_NO_TRANSPORT, desc: 'no WebSocket on this platform' };
     return { code: 0, desc: '', data: true };
   }
 
@@ -125,7 +126,11 @@ export class V2TIMManager {
   /** This layer has no simple message listener; kept so callers can clear it unconditionally. */
   removeSimpleMsgListener(): void {}
 
-  async getUsersInfo({ userIDList }: { userIDList: string[] }): Promise<V2TimValueCallback<V2TimUserFullInfo[]>> {
+  async getUsersInfo({
+    userIDList,
+  }: {
+    userIDList: string[];
+  }): Promise<V2TimValueCallback<V2TimUserFullInfo[]>> {
     if (!isTextList(userIDList)) return invalid('userIDList must hold user IDs');
     return this.core.call('getUsersInfo', { userIDList });
   }
@@ -141,7 +146,9 @@ export class V2TIMManager {
   /** Joins at once, or hands an application to the owner and administrators, as the group's addOpt says. */
   async joinGroup({ groupID, message }: { groupID: string; message: string }): Promise<V2TimCallback> {
     if (!isText(groupID)) return invalid('groupID must not be empty');
-    return strip(await this.core.call('joinGroup', { groupID, message: typeof message === 'string' ? message : '' }));
+    return strip(
+      await this.core.call('joinGroup', { groupID, message: typeof message === 'string' ? message : '' }),
+    );
   }
 
   async quitGroup({ groupID }: { groupID: string }): Promise<V2TimCallback> {

@@ -63,7 +63,9 @@ export class V2TIMMessageManager {
     return this.send(args, { elemType: 2, customElem });
   }
 
-  async sendImageMessage(args: { imagePath: string } & Address & V2TimSendOptions): ValueAnswer<V2TimMessage> {
+  async sendImageMessage(
+    args: { imagePath: string } & Address & V2TimSendOptions,
+  ): ValueAnswer<V2TimMessage> {
     if (!isText(args.imagePath)) return invalid('imagePath must not be empty');
     const uploaded = await this.upload(args.imagePath);
     if ('code' in uploaded) return uploaded;
@@ -116,7 +118,13 @@ export class V2TIMMessageManager {
   }
 
   /** Kept on this device only; comes back with the message in history, pushes and conversations. */
-  async setLocalCustomData({ localCustomData, msgID }: { localCustomData: string; msgID: string }): Promise<V2TimCallback> {
+  async setLocalCustomData({
+    localCustomData,
+    msgID,
+  }: {
+    localCustomData: string;
+    msgID: string;
+  }): Promise<V2TimCallback> {
     if (!isText(msgID)) return invalid('msgID must not be empty');
     if (typeof localCustomData !== 'string') return invalid('localCustomData must be a text');
     const refused = await this.core.ready();
@@ -246,7 +254,11 @@ export class V2TIMMessageManager {
    * device's own messages. A group the user has left still shows what this
    * device stored.
    */
-  private async history(conversationID: string, count: number, lastMsgID?: string): ValueAnswer<V2TimMessage[]> {
+  private async history(
+    conversationID: string,
+    count: number,
+    lastMsgID?: string,
+  ): ValueAnswer<V2TimMessage[]> {
     if (!isWholeNumber(count) || count < 1 || count > MAX_HISTORY_PAGE) {
       return invalid(`count must be 1 to ${MAX_HISTORY_PAGE}`);
     }
@@ -273,7 +285,8 @@ export class V2TIMMessageManager {
     if (answer.code === 0 && answer.data) {
       remote = answer.data.messageList;
       if (cursor === undefined && lastMsgID) {
-        cursor = answer.data.cursorTimeMs === undefined ? -Infinity : orderKey(answer.data.cursorTimeMs, false);
+        cursor =
+          answer.data.cursorTimeMs === undefined ? -Infinity : orderKey(answer.data.cursorTimeMs, false);
       }
     } else {
       const leftGroup =
@@ -284,10 +297,16 @@ export class V2TIMMessageManager {
     }
     const lcd = await this.core.device.localCustomData();
     const merged = [
-      ...remote.map((wire) => ({ key: orderKey(wire.timeMs, false), message: this.core.toMessage(wire, lcd) })),
+      ...remote.map((wire) => ({
+        key: orderKey(wire.timeMs, false),
+        message: this.core.toMessage(wire, lcd),
+      })),
       ...local
         .filter((entry) => cursor === undefined || orderKey(entry.timeMs, true) < cursor)
-        .map((entry) => ({ key: orderKey(entry.timeMs, true), message: this.core.withLocalData(entry, lcd) })),
+        .map((entry) => ({
+          key: orderKey(entry.timeMs, true),
+          message: this.core.withLocalData(entry, lcd),
+        })),
     ];
     merged.sort((a, b) => b.key - a.key);
     return { code: 0, desc: '', data: merged.slice(0, count).map((entry) => entry.message) };

@@ -51,7 +51,8 @@ export function createFetchFileReader(fetchImpl: typeof fetch): FileReader {
       throw new Error('plain file paths need a file reader for this platform');
     }
     const response = await fetchImpl(path);
-    if (!response.ok && response.status !== 0) throw new Error(`cannot read ${baseName(path)}: ${response.status}`);
+    if (!response.ok && response.status !== 0)
+      throw new Error(`cannot read ${baseName(path)}: ${response.status}`);
     const blob = await response.blob();
     const name = path.startsWith('data:') || path.startsWith('blob:') ? 'file' : baseName(path);
     const dataType = path.startsWith('data:') ? path.substring(5, path.indexOf(';')) : '';
@@ -80,6 +81,7 @@ export async function uploadFile(
   } catch {
     throw new Error(`upload answered HTTP ${response.status}`);
   }
-  if (answer.code !== 0 || !answer.data) throw new Error(answer.desc || `upload answered HTTP ${response.status}`);
+  if (answer.code !== 0 || !answer.data)
+    throw new Error(answer.desc || `upload answered HTTP ${response.status}`);
   return answer.data;
 }

@@ -16,11 +16,7 @@ import type {
   V2TimTextElem,
   V2TimUserFullInfo,
 } from './types';
-import type {
-  V2TimFriendshipListener,
-  V2TimGroupListener,
-  V2TimSDKListener,
-} from './listeners';
+import type { V2TimFriendshipListener, V2TimGroupListener, V2TimSDKListener } from './listeners';
 
 export const IM_WS_PATH = '/im';
 export const IM_UPLOAD_PATH = '/upload';
@@ -57,8 +53,10 @@ export interface WireImage {
 }
 
 /** A message as the service sends it: no device-local fields, plus its exact time for paging. */
-export interface WireMessage
-  extends Omit<V2TimMessage, 'localCustomData' | 'isLocalImport' | 'imageElem' | 'soundElem' | 'videoElem'> {
+export interface WireMessage extends Omit<
+  V2TimMessage,
+  'localCustomData' | 'isLocalImport' | 'imageElem' | 'soundElem' | 'videoElem'
+> {
   timeMs: number;
   imageElem?: { imageList: WireImage[] };
   soundElem?: { url: string; duration: number };

@@ -71,7 +71,7 @@ export function AccountRegister() {
   return (
     <KeyboardDismissArea testID="register-page">
       <StatusBar style="dark" />
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
       {UIUtils.buildPlatformAppBar('', { backgroundColor: 'transparent', backImg: BACK_WHITE, onTap: pop })}
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={gap(40)}>
@@ -127,5 +127,7 @@ export function AccountRegister() {
 }
 
 const styles = StyleSheet.create({
+  // The explicit size keeps the browser build from sizing the picture by its pixels.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingBottom: 24 },
 });

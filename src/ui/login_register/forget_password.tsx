@@ -69,7 +69,9 @@ export function ForgetPassword({ title }: Props) {
       return;
     }
     const userModel = lookupModel(UserModel);
-    const answer = await userModel.modifyPassword(code, newPassword, phone, LOGIN_PASSWORD_TYPE).catch(() => null);
+    const answer = await userModel
+      .modifyPassword(code, newPassword, phone, LOGIN_PASSWORD_TYPE)
+      .catch(() => null);
     if (answer?.code !== 200 || !isMounted()) return;
     showToast('重置密码成功');
     // Decided by the state at the answer: a changed password signs the user out everywhere.
@@ -137,7 +139,12 @@ export function ForgetPassword({ title }: Props) {
           </>
         )}
         {gap(30)}
-        <ThemeRoundButton label="完成" onPress={() => void submit()} style={{ marginHorizontal: a(55) }} testID="forget-submit" />
+        <ThemeRoundButton
+          label="完成"
+          onPress={() => void submit()}
+          style={{ marginHorizontal: a(55) }}
+          testID="forget-submit"
+        />
       </ScrollView>
     </KeyboardDismissArea>
   );

@@ -51,7 +51,7 @@ export function Login() {
   return (
     <KeyboardDismissArea testID="login-page">
       <StatusBar style="dark" />
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
 
       <Pressable
         style={[styles.register, { top: insets.top + a(10), right: a(10) }]}
@@ -128,9 +128,18 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
+  // The explicit size keeps the browser build from sizing the picture by its pixels.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   white: { color: '#FFFFFF' },
   theme: { color: Constant.APP_THEME_COLOR },
   register: { position: 'absolute' },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  agreement: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreement: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -25,9 +25,18 @@ export function AvatarSourceDialog({ visible, onChoose, onClose }: Props) {
   );
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="avatar-dialog-outside" accessibilityLabel="关闭">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="avatar-dialog-outside"
+        accessibilityLabel="关闭"
+      >
         {/* Taps on the box itself must not reach the backdrop. */}
-        <Pressable style={[styles.box, { borderRadius: a(4), padding: a(20) }]} onPress={() => {}} accessible={false}>
+        <Pressable
+          style={[styles.box, { borderRadius: a(4), padding: a(20) }]}
+          onPress={() => {}}
+          accessible={false}
+        >
           <Text style={[styles.content, { fontSize: a(16) }]}>上传个人头像</Text>
           <View style={[styles.actions, { marginTop: a(20) }]}>
             {action('拍照', 'camera')}

@@ -39,14 +39,23 @@ export function ItemSettingRow(props: Props) {
         accessibilityLabel={label}
         aria-checked={props.on}
       >
-        <Image source={props.on ? CHECKED : UN_CHECKED} style={styles.switch} testID={`${testID}-${props.on ? 'on' : 'off'}`} />
+        <Image
+          source={props.on ? CHECKED : UN_CHECKED}
+          style={styles.switch}
+          testID={`${testID}-${props.on ? 'on' : 'off'}`}
+        />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+  },
   label: { color: '#272727' },
   // 52 × 27 logical pixels, not scaled.
   switch: { width: 52, height: 27 },

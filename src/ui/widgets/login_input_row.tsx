@@ -32,13 +32,26 @@ const HINT_TEXT = 16;
  * A field row on the sign-in backgrounds: icon, borderless white field and a white line below.
  * The hint is a size larger than typed text, so the font follows whether the field is empty.
  */
-export function LoginInputRow({ icon, hint, value, onChangeText, secure, keyboardType, trailing, width, testID }: Props) {
+export function LoginInputRow({
+  icon,
+  hint,
+  value,
+  onChangeText,
+  secure,
+  keyboardType,
+  trailing,
+  width,
+  testID,
+}: Props) {
   return (
     <View style={{ width }}>
       <View style={[styles.row, { height: a(40) }]}>
         <Image source={icon} style={{ width: a(25), height: a(25) }} resizeMode="contain" />
         <TextInput
-          style={[styles.field, { marginLeft: a(14), fontSize: a(value.length > 0 ? FIELD_TEXT : HINT_TEXT) }]}
+          style={[
+            styles.field,
+            { marginLeft: a(14), fontSize: a(value.length > 0 ? FIELD_TEXT : HINT_TEXT) },
+          ]}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
@@ -63,6 +76,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
+    // Browsers give a field a width of its own; without this it would push the trailing button out.
+    minWidth: 0,
     height: '100%',
     color: '#FFFFFF',
     padding: 0,

@@ -19,9 +19,23 @@ interface Props {
 }
 
 /** A white rounded box holding one borderless field, as on the password screen. */
-export function RoundedInputBox({ hint, value, onChangeText, secure, keyboardType, trailing, testID, accessibilityLabel }: Props) {
+export function RoundedInputBox({
+  hint,
+  value,
+  onChangeText,
+  secure,
+  keyboardType,
+  trailing,
+  testID,
+  accessibilityLabel,
+}: Props) {
   return (
-    <View style={[styles.box, { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) }]}>
+    <View
+      style={[
+        styles.box,
+        { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) },
+      ]}
+    >
       <TextInput
         style={[styles.field, { fontSize: a(15) }]}
         value={value}
@@ -46,6 +60,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
+    // Browsers give a field a width of its own; without this it would push the trailing button out.
+    minWidth: 0,
     height: '100%',
     color: '#000000',
     padding: 0,

@@ -71,15 +71,23 @@ export function acceptFriendApplication(args: {
   return imData(friendship().acceptFriendApplication(args), { failure: '同意申请好友失败 code:' });
 }
 
-export function refuseFriendApplication(args: { type: number; userID: string }): Promise<V2TimFriendOperationResult> {
+export function refuseFriendApplication(args: {
+  type: number;
+  userID: string;
+}): Promise<V2TimFriendOperationResult> {
   return imData(friendship().refuseFriendApplication(args), { failure: '拒绝好友申请失败 code:' });
 }
 
 export function getBlackList(): Promise<V2TimFriendInfo[]> {
-  return imData(friendship().getBlackList(), { failure: '获取黑名单列表失败 code:', success: '获取黑名单列表成功' });
+  return imData(friendship().getBlackList(), {
+    failure: '获取黑名单列表失败 code:',
+    success: '获取黑名单列表成功',
+  });
 }
 
-export function addToBlackList(userIDList: string[]): Promise<V2TimValueCallback<V2TimFriendOperationResult[]>> {
+export function addToBlackList(
+  userIDList: string[],
+): Promise<V2TimValueCallback<V2TimFriendOperationResult[]>> {
   return imCall(friendship().addToBlackList({ userIDList }), {
     failure: '加入黑名单列表失败 code:',
     success: '加入黑名单列表成功',
@@ -95,7 +103,14 @@ export function deleteFromBlackList(
   });
 }
 
-const SELF_INFO_FIELDS = ['nickName', 'faceUrl', 'selfSignature', 'gender', 'allowType', 'customInfo'] as const;
+const SELF_INFO_FIELDS = [
+  'nickName',
+  'faceUrl',
+  'selfSignature',
+  'gender',
+  'allowType',
+  'customInfo',
+] as const;
 
 /** Changes the own profile's fields that the record sets; the others stay as they are. */
 export function setSelfInfo(info: V2TimUserFullInfoChange): Promise<V2TimCallback> {

@@ -111,16 +111,27 @@ export function getGroupMembersInfo(args: {
 }
 
 /** `seconds` from now; 0 lifts the mute. */
-export function muteGroupMember(args: { groupID: string; seconds: number; userID: string }): Promise<V2TimCallback> {
+export function muteGroupMember(args: {
+  groupID: string;
+  seconds: number;
+  userID: string;
+}): Promise<V2TimCallback> {
   return imCall(groups().muteGroupMember(args), { failure: '禁言失败 code:', success: '禁言成功' });
 }
 
 export function kickGroupMember(args: { groupID: string; memberList: string[] }): Promise<V2TimCallback> {
-  return imCall(groups().kickGroupMember(args), { failure: '移除群成员失败 code:', success: '移除群成员成功' });
+  return imCall(groups().kickGroupMember(args), {
+    failure: '移除群成员失败 code:',
+    success: '移除群成员成功',
+  });
 }
 
 /** `role` 300 makes an administrator, 200 a plain member. */
-export function setGroupMemberRole(args: { groupID: string; role: number; userID: string }): Promise<V2TimCallback> {
+export function setGroupMemberRole(args: {
+  groupID: string;
+  role: number;
+  userID: string;
+}): Promise<V2TimCallback> {
   return imCall(groups().setGroupMemberRole(args), {
     failure: '设置群成员身份失败 code:',
     success: '设置群成员身份成功',

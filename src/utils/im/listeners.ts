@@ -80,14 +80,21 @@ export function createGroupListener(): V2TimGroupListener {
     onMemberEnter: (groupID, members) => fire(new OnGroupMemberEnterEvent(groupID, members)),
     onMemberInvited: () => fire(new OnGroupMemberInvitedEvent()),
     onMemberKicked: (groupID, _opUser, members) =>
-      fire(new OnKickGroupMember(groupID, members.map((member) => member.userID))),
+      fire(
+        new OnKickGroupMember(
+          groupID,
+          members.map((member) => member.userID),
+        ),
+      ),
     onMemberInfoChanged: (groupID, changes) => fire(new OnMemberInfoChangedEvent(groupID, changes)),
     onGroupInfoChanged: (groupID, changes) => {
       Log.d('OnGroupInfoChangeEvent groupID:', groupID, ' changeInfos:', changes);
       fire(new OnGroupInfoChangeEvent(groupID, changes));
     },
-    onGrantAdministrator: (groupID, _opUser, members) => fire(new OnGrantAdministratorEvent(groupID, members)),
-    onRevokeAdministrator: (groupID, _opUser, members) => fire(new OnRevokeAdministratorEvent(groupID, members)),
+    onGrantAdministrator: (groupID, _opUser, members) =>
+      fire(new OnGrantAdministratorEvent(groupID, members)),
+    onRevokeAdministrator: (groupID, _opUser, members) =>
+      fire(new OnRevokeAdministratorEvent(groupID, members)),
     onReceiveJoinApplication: () => fire(new OnReceiveJoinApplicationEvent()),
     // The custom data itself stays here: listeners only need to know which group it concerns.
     onReceiveRESTCustomData: (groupID) => fire(new OnReceiveRESTCustomDataEvent(groupID)),

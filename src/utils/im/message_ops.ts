@@ -44,15 +44,26 @@ export function sendTextMessage(args: MessageAddress & { text: string }): Promis
 
 export function sendCustomMessage(args: MessageAddress & { data: string }): Promise<Answer<V2TimMessage>> {
   return imCall(
-    messages().sendCustomMessage({ data: args.data, desc: '', extension: '', ...address(args), ...SEND_OPTIONS }),
+    messages().sendCustomMessage({
+      data: args.data,
+      desc: '',
+      extension: '',
+      ...address(args),
+      ...SEND_OPTIONS,
+    }),
     { failure: '发送自定义消息失败 code:' },
   );
 }
 
-export function sendImageMessage(args: MessageAddress & { imagePath: string }): Promise<Answer<V2TimMessage>> {
-  return imCall(messages().sendImageMessage({ imagePath: args.imagePath, ...address(args), ...SEND_OPTIONS }), {
-    failure: '发送图片消息失败 code:',
-  });
+export function sendImageMessage(
+  args: MessageAddress & { imagePath: string },
+): Promise<Answer<V2TimMessage>> {
+  return imCall(
+    messages().sendImageMessage({ imagePath: args.imagePath, ...address(args), ...SEND_OPTIONS }),
+    {
+      failure: '发送图片消息失败 code:',
+    },
+  );
 }
 
 /** `duration` in whole seconds. */
@@ -113,7 +124,11 @@ export function getHistoryMessageList(args: {
   const lastMsgID = args.lastMsgID ?? undefined;
   const call = args.userID
     ? messages().getC2CHistoryMessageList({ userID: args.userID, count: HISTORY_PAGE_SIZE, lastMsgID })
-    : messages().getGroupHistoryMessageList({ groupID: args.groupID ?? '', count: HISTORY_PAGE_SIZE, lastMsgID });
+    : messages().getGroupHistoryMessageList({
+        groupID: args.groupID ?? '',
+        count: HISTORY_PAGE_SIZE,
+        lastMsgID,
+      });
   return imData(call, { failure: '获取历史消息失败 code:' });
 }
 

@@ -1,5 +1,5 @@
 // The gateway asks the login model for a silent re-login when the IM session is gone. The model
-// imports the gateway, so it is reached lazily at the time of the request, never at module load.
+// imports the gateway, so it is required at the time of the request, never at module load.
 import { lookupModel } from '@/base/model_registry';
 import { Log } from '@/platform/log';
 
@@ -19,7 +19,9 @@ export function requestReLogin(): void {
     Log.d('re-login request dropped: IM is not started');
     return;
   }
-  void import('@/model/login_model')
-    .then(({ LoginModel }) => lookupModel(LoginModel).reLogin())
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { LoginModel } = require('../../model/login_model') as typeof import('../../model/login_model');
+  lookupModel(LoginModel)
+    .reLogin()
     .catch((error: unknown) => Log.e('re-login failed: ', error));
 }

@@ -2,6 +2,7 @@
 // settings and the device's own store for local inserts and local custom data, so that both
 // survive a restart of the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { createKeyValueLocalStore, getV2TIMManager, type V2TIMManager } from '@/platform/im-sdk';
@@ -11,7 +12,12 @@ let configured: V2TIMManager | null = null;
 export function timManager(): V2TIMManager {
   if (!configured) {
     configured = getV2TIMManager();
-    configured.configure({ url: AppConfig.imUrl, localStore: createKeyValueLocalStore(AsyncStorage) });
+    configured.configure({
+      url: AppConfig.imUrl,
+      localStore: createKeyValueLocalStore(AsyncStorage),
+      // Image kinds are numbered by platform, as the message views read them.
+      imageTypeNumbering: Platform.OS === 'ios' ? 'ios' : 'android',
+    });
   }
   return configured;
 }

@@ -10,11 +10,18 @@ import WebSocket from 'ws';
 import { createBackend, type Backend } from '../../../../dev/backend/server';
 import { createImService, type ImService } from '../../../../dev/im/server';
 import { signUserSig } from '../../../../dev/shared/user_sig';
-import { resetModelsForTest } from '@/base/model_registry';
+import type { Subscription } from '@/base/base_state';
+import { lookupModel, resetModelsForTest } from '@/base/model_registry';
+import { LoginModel } from '@/model/login_model';
+import { UserModel } from '@/model/user_model';
 import { Request } from '@/net/request';
 import { createV2TIMManager, type V2TIMManager } from '@/platform/im-sdk';
 import type { WebSocketConstructor } from '@/platform/im-sdk/connection';
+import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
+import { Prefs } from '@/platform/prefs';
+import { startIm, subscribeIndexEvents } from '@/ui/main/index_start';
+import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 import { IMManager } from '@/utils/im_manager';
 
@@ -120,4 +127,30 @@ export async function eventually(probe: () => boolean, timeoutMs = 4000): Promis
     if (Date.now() > until) throw new Error('condition not reached in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Signs the app in with a demo account as the login screen and the main page would, handlers included. */
+export async function signInApp(tel: string): Promise<{ imNam: string; subscriptions: Subscription[] }> {
+  Prefs.setBool(Constant.SP_KEY_IS_READ_DELEGATE, true);
+  await lookupModel(LoginModel).login(tel, DEMO_PASS);
+  const subscriptions = subscribeIndexEvents();
+  await startIm(false);
+  await eventually(() => lookupModel(UserModel).getLoginUserFullInfo() !== undefined);
+  return { imNam: lookupModel(UserModel).getLoginUserFullInfo()!.userID, subscriptions };
+}
+
+/** Sends as a peer device; answers the sent message. */
+export async function peerSend(
+  peer: V2TIMManager,
+  to: { receiver?: string; groupID?: string },
+  content: { text: string } | { data: string },
+): Promise<V2TimMessage> {
+  const address = { receiver: to.receiver ?? '', groupID: to.groupID ?? '', priority: 0, onlineUserOnly: false, isExcludedFromUnreadCount: false };
+  const messages = peer.getMessageManager();
+  const answer =
+    'text' in content
+      ? await messages.sendTextMessage({ ...address, text: content.text })
+      : await messages.sendCustomMessage({ ...address, data: content.data });
+  if (answer.code !== 0 || !answer.data) throw new Error(`peer send refused: ${answer.code} ${answer.desc}`);
+  return answer.data;
 }

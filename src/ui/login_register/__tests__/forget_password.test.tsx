@@ -9,11 +9,17 @@ import { ForgetPassword } from '@/ui/login_register/forget_password';
 import { collectToasts, renderScreen, settle, typeText } from '@/ui/main/mine/__tests__/screen_test_kit';
 import { Global } from '@/utils/global';
 
-jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
+jest.mock('@/platform/navigation', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  resetTo: jest.fn(),
+  pop: jest.fn(),
+}));
 const navigation = jest.requireMock('@/platform/navigation') as Record<string, jest.Mock>;
 
 const STORED_TEL = '13912345678';
-const signedInUser = () => new UserEntity().fromJson({ code: '200', data: { tel: STORED_TEL, imNam: 'u1', nam: 'A' } });
+const signedInUser = () =>
+  new UserEntity().fromJson({ code: '200', data: { tel: STORED_TEL, imNam: 'u1', nam: 'A' } });
 
 let toasts: ReturnType<typeof collectToasts>;
 let modifyPassword: jest.SpyInstance;
@@ -26,7 +32,9 @@ beforeEach(async () => {
   await Prefs.load();
   Global.setUserEntity(null);
   const userModel = lookupModel(UserModel);
-  modifyPassword = jest.spyOn(userModel, 'modifyPassword').mockResolvedValue(Object.assign(new ModifyPasswordEntity(), { code: 200 }));
+  modifyPassword = jest
+    .spyOn(userModel, 'modifyPassword')
+    .mockResolvedValue(Object.assign(new ModifyPasswordEntity(), { code: 200 }));
   logout = jest.spyOn(userModel, 'logout').mockResolvedValue();
   toasts = collectToasts();
 });
@@ -74,9 +82,24 @@ describe('the password screen', () => {
   });
 
   it.each<[string, boolean, Record<string, string>, string]>([
-    ['a differing confirmation', true, { 'forget-new-password': 'abc123', 'forget-confirm-password': 'abc12' }, '两次密码不一致'],
-    ['a bad password before its confirmation', true, { 'forget-new-password': 'abcdef', 'forget-confirm-password': 'x' }, '请输入字母和数字6-15位'],
-    ['a missing code', false, { 'forget-new-password': 'abc123', 'forget-phone': '13800138000' }, '请输入验证码'],
+    [
+      'a differing confirmation',
+      true,
+      { 'forget-new-password': 'abc123', 'forget-confirm-password': 'abc12' },
+      '两次密码不一致',
+    ],
+    [
+      'a bad password before its confirmation',
+      true,
+      { 'forget-new-password': 'abcdef', 'forget-confirm-password': 'x' },
+      '请输入字母和数字6-15位',
+    ],
+    [
+      'a missing code',
+      false,
+      { 'forget-new-password': 'abc123', 'forget-phone': '13800138000' },
+      '请输入验证码',
+    ],
   ])('refuses %s without sending', async (_name, signedIn, typed, toast) => {
     const { view, fill } = await open(signedIn);
     for (const [id, text] of Object.entries(typed)) await fill(id, text);

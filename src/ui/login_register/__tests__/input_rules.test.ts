@@ -41,12 +41,20 @@ describe('the password screen checks', () => {
     // the code, and the order of the checks
     ['an empty code', { code: '' }, '请输入验证码'],
     ['a code of blanks is not empty', { code: '  ' }, null],
-    ['everything empty: the password decides first', { newPassword: '', phone: '', code: '' }, '请输入字母和数字6-15位'],
+    [
+      'everything empty: the password decides first',
+      { newPassword: '', phone: '', code: '' },
+      '请输入字母和数字6-15位',
+    ],
     ['bad number and empty code: the number decides', { phone: '123', code: '' }, '请输入正确的手机号'],
     // the confirmation exists in the change layout only
     ['a matching confirmation', { confirmation: 'abc123' }, null],
     ['a differing confirmation', { confirmation: 'abc124' }, '两次密码不一致'],
-    ['a differing confirmation of a bad password', { newPassword: 'abcdef', confirmation: 'x' }, '请输入字母和数字6-15位'],
+    [
+      'a differing confirmation of a bad password',
+      { newPassword: 'abcdef', confirmation: 'x' },
+      '请输入字母和数字6-15位',
+    ],
     ['a differing confirmation before a bad number', { confirmation: 'x', phone: '1' }, '两次密码不一致'],
   ])('%s', (_name, change, expected) => {
     expect(checkPasswordForm({ ...valid, ...change })).toBe(expected);
@@ -55,11 +63,19 @@ describe('the password screen checks', () => {
 
 describe('what the sign-in fields let through', () => {
   it.each<[string, string, string]>([
-    ['a phone number pasted with hyphens keeps its eleven digits', digitsOnly('138-0013-8000', PHONE_MAX), '13800138000'],
+    [
+      'a phone number pasted with hyphens keeps its eleven digits',
+      digitsOnly('138-0013-8000', PHONE_MAX),
+      '13800138000',
+    ],
     ['a twelfth digit is dropped', digitsOnly('138001380001', PHONE_MAX), '13800138000'],
     ['letters never reach a phone field', digitsOnly('1a3b8', PHONE_MAX), '138'],
     ['the SMS code stops at six digits', digitsOnly('1234567', SMS_CODE_MAX), '123456'],
-    ['the nickname stops at eight characters', limitLength('鹭言鹭言鹭言鹭言鹭', NICKNAME_MAX), '鹭言鹭言鹭言鹭言'],
+    [
+      'the nickname stops at eight characters',
+      limitLength('鹭言鹭言鹭言鹭言鹭', NICKNAME_MAX),
+      '鹭言鹭言鹭言鹭言',
+    ],
     ['an emoji counts as one character', limitLength('😀😀😀😀😀😀😀😀😀', NICKNAME_MAX), '😀😀😀😀😀😀😀😀'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);

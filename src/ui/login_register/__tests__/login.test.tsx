@@ -7,8 +7,16 @@ import { collectToasts, renderScreen, settle, typeText } from '@/ui/main/mine/__
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 
-jest.mock('@/net/request', () => ({ ...jest.requireActual('@/net/request'), Request: { post: jest.fn(), get: jest.fn() } }));
-jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn() }));
+jest.mock('@/net/request', () => ({
+  ...jest.requireActual('@/net/request'),
+  Request: { post: jest.fn(), get: jest.fn() },
+}));
+jest.mock('@/platform/navigation', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  resetTo: jest.fn(),
+  pop: jest.fn(),
+}));
 
 const { Request } = jest.requireMock('@/net/request') as { Request: { post: jest.Mock } };
 
@@ -80,6 +88,9 @@ describe('the agreement box', () => {
     const page = await openLogin();
     await page.fill(' 13800138000', 'abc123 ');
     await page.login();
-    expect(Request.post).toHaveBeenCalledWith('/user/login', expect.anything(), { account: ' 13800138000', pass: 'abc123 ' });
+    expect(Request.post).toHaveBeenCalledWith('/user/login', expect.anything(), {
+      account: ' 13800138000',
+      pass: 'abc123 ',
+    });
   });
 });

@@ -41,7 +41,10 @@ export function Mine() {
           accessibilityRole="button"
           accessibilityLabel="头像"
         >
-          {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(80), { borderRadius: a(40), testID: 'mine-avatar-image' })}
+          {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(80), {
+            borderRadius: a(40),
+            testID: 'mine-avatar-image',
+          })}
         </Pressable>
         <Pressable
           style={[styles.nameRow, { marginTop: a(10) }]}

@@ -63,7 +63,11 @@ async function openPage() {
 describe('the profile form', () => {
   it.each<[string, (page: Awaited<ReturnType<typeof openPage>>) => Promise<void>, Record<string, unknown>]>([
     ['nothing edited', async () => {}, { nam: 'Alice', sex: 2, autograph: 'hello' }],
-    ['the nickname only', async (p) => typeText(p.nickname(), 'Bob'), { nam: 'Bob', sex: 2, autograph: 'hello' }],
+    [
+      'the nickname only',
+      async (p) => typeText(p.nickname(), 'Bob'),
+      { nam: 'Bob', sex: 2, autograph: 'hello' },
+    ],
     [
       'the gender only',
       async () => {
@@ -72,7 +76,11 @@ describe('the profile form', () => {
       },
       { nam: 'Alice', sex: 1, autograph: 'hello' },
     ],
-    ['the signature cleared on purpose', async (p) => typeText(p.signature(), ''), { nam: 'Alice', sex: 2, autograph: '' }],
+    [
+      'the signature cleared on purpose',
+      async (p) => typeText(p.signature(), ''),
+      { nam: 'Alice', sex: 2, autograph: '' },
+    ],
     // An empty nickname is no nickname: the current one stays.
     ['the nickname cleared', async (p) => typeText(p.nickname(), ''), { sex: 2, autograph: 'hello' }],
   ])('with %s sends every untouched field as it was', async (_name, edit, body) => {
@@ -151,7 +159,10 @@ describe('the avatar change', () => {
     const told: string[] = [];
     await changeAvatar(picked, (text) => told.push(text));
 
-    expect(IMManager.setSelfInfo.mock.calls).toEqual([[{ faceUrl: uploaded.data }], [{ faceUrl: ALICE.faceUrl }]]);
+    expect(IMManager.setSelfInfo.mock.calls).toEqual([
+      [{ faceUrl: uploaded.data }],
+      [{ faceUrl: ALICE.faceUrl }],
+    ]);
     expect(profile()?.faceUrl).toBe(ALICE.faceUrl);
     expect(told).toEqual(['修改头像失败']);
   });

@@ -30,7 +30,9 @@ describe('the feedback page', () => {
     await view.press('report-submit');
     await view.press('report-submit');
     await view.press('report-submit');
-    expect(Request.post.mock.calls).toEqual([['/opetion/add', expect.anything(), { content: '希望增加夜间模式' }]]);
+    expect(Request.post.mock.calls).toEqual([
+      ['/opetion/add', expect.anything(), { content: '希望增加夜间模式' }],
+    ]);
     expect(view.get('report-submit').getAttribute('aria-disabled')).toBe('true');
 
     answer({ code: 200 });

@@ -6,7 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getToastState, subscribeToasts } from '@/platform/toast';
 import { renderWeb } from '@/ui/widgets/__tests__/web_render';
 
-const PHONE = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const PHONE = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Renders a screen as the app does, inside the safe-area provider, on a 360 × 640 phone. */
 export function renderScreen(screen: ReactElement) {
@@ -15,7 +18,8 @@ export function renderScreen(screen: ReactElement) {
 
 /** Types a whole new text into a field the way the browser does: value set, then an input event. */
 export async function typeText(field: HTMLElement, text: string): Promise<void> {
-  const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const prototype =
+    field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
   const setValue = Object.getOwnPropertyDescriptor(prototype, 'value')!.set!;
   await act(async () => {
     setValue.call(field, text);

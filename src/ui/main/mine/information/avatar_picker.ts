@@ -51,7 +51,11 @@ export function uploadForm(image: PickedImage): FormData {
     form.append('file', image.file, image.name);
   } else {
     // React Native's form data takes a file by address.
-    form.append('file', { uri: image.uri, name: image.name, type: image.mimeType ?? 'image/jpeg' } as unknown as Blob);
+    form.append('file', {
+      uri: image.uri,
+      name: image.name,
+      type: image.mimeType ?? 'image/jpeg',
+    } as unknown as Blob);
   }
   return form;
 }

@@ -104,7 +104,9 @@ export function MineInformation() {
             accessibilityRole="button"
             accessibilityLabel="更换头像"
           >
-            {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(60), { testID: 'mine-information-avatar-image' })}
+            {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(60), {
+              testID: 'mine-information-avatar-image',
+            })}
           </Pressable>
         </ItemProfileRow>
         <ItemProfileRow label="昵称" testID="mine-information-nickname-row">
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   theme: { color: Constant.APP_THEME_COLOR },
   field: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     color: '#272727',
     padding: 0,

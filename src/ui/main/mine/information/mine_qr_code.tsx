@@ -39,9 +39,20 @@ export function MineQrCode() {
     <View style={styles.page} testID="mine-qr-code-page">
       {UIUtils.buildPlatformAppBar('二维码', { titleSize: a(15), titleColor: '#2B2B2B', onTap: pop })}
       <View style={styles.column}>
-        <View style={{ marginTop: a(60), width: size, height: size }} testID="mine-qr-code" accessibilityLabel="我的二维码">
+        <View
+          style={{ marginTop: a(60), width: size, height: size }}
+          testID="mine-qr-code"
+          accessibilityLabel="我的二维码"
+        >
           {userID.length > 0 && (
-            <QRCode value={userID} size={size} ecl="L" color="#000000" backgroundColor="transparent" quietZone={quietZone} />
+            <QRCode
+              value={userID}
+              size={size}
+              ecl="L"
+              color="#000000"
+              backgroundColor="transparent"
+              quietZone={quietZone}
+            />
           )}
         </View>
         <Pressable

@@ -79,7 +79,10 @@ export function MineSex() {
               accessibilityLabel={choice.label}
               aria-checked={selected}
             >
-              <Image source={selected ? choice.chosen : choice.plain} style={{ width: a(75), height: a(75) }} />
+              <Image
+                source={selected ? choice.chosen : choice.plain}
+                style={{ width: a(75), height: a(75) }}
+              />
               <Text style={[styles.label, { marginTop: a(10), fontSize: a(15) }]}>{choice.label}</Text>
             </Pressable>
           );

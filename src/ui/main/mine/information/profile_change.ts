@@ -40,7 +40,10 @@ export function profileChangeOf(form: ProfileForm): { fields: ProfileFields; bod
 }
 
 /** The current values of the fields about to change, to put back if the backend refuses. */
-function previousOf(profile: V2TimUserFullInfo | null | undefined, fields: ProfileFields): ProfileFields | null {
+function previousOf(
+  profile: V2TimUserFullInfo | null | undefined,
+  fields: ProfileFields,
+): ProfileFields | null {
   if (!profile) return null;
   const previous: ProfileFields = {};
   for (const key of Object.keys(fields) as (keyof ProfileFields)[]) {
@@ -98,7 +101,10 @@ export function submitProfile(form: ProfileForm, tell: (text: string) => void): 
 }
 
 /** Uploads the picked image and makes it the avatar; no image (cancelled) does nothing. */
-export async function changeAvatar(image: PickedImage | null, tell: (text: string) => void): Promise<ChangeOutcome | null> {
+export async function changeAvatar(
+  image: PickedImage | null,
+  tell: (text: string) => void,
+): Promise<ChangeOutcome | null> {
   if (!image) return null;
   // A refused upload has been told by the REST client; the avatar stays as it is.
   const answer = await Request.post(API.UPLOAD_FILE, UploadFileEntity, uploadForm(image)).catch(() => null);

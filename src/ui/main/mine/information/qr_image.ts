@@ -19,7 +19,10 @@ export function base64ToBytes(base64: string): Uint8Array {
 function paint(snapshot: QrSnapshot): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     try {
-      snapshot.toDataURL((base64) => resolve(base64ToBytes(base64)), { width: QR_IMAGE_SIZE, height: QR_IMAGE_SIZE });
+      snapshot.toDataURL((base64) => resolve(base64ToBytes(base64)), {
+        width: QR_IMAGE_SIZE,
+        height: QR_IMAGE_SIZE,
+      });
     } catch (error) {
       reject(error);
     }

@@ -17,7 +17,11 @@ import { readVersionName } from './app_version';
 /** The three on/off choices: they are only recorded, nothing else reads them. */
 const SWITCHES = [
   { label: '新消息通知', key: Constant.SP_KEY_NEW_MSG_NOTIFY, testID: 'setting-new-msg-notify' },
-  { label: '加我好友时需要验证', key: Constant.SP_KEY_ADD_FRIENDS_VERIFY, testID: 'setting-add-friends-verify' },
+  {
+    label: '加我好友时需要验证',
+    key: Constant.SP_KEY_ADD_FRIENDS_VERIFY,
+    testID: 'setting-add-friends-verify',
+  },
   { label: '零钱锁', key: Constant.SP_KEY_PHONE_SEARCH, testID: 'setting-phone-search' },
 ] as const;
 
@@ -95,7 +99,10 @@ export function Setting() {
       {/* "切换账号" has no action. */}
       {centredRow('切换账号', 'setting-switch-account')}
       {centredRow('退出登录', 'setting-logout', logout)}
-      <Text style={[styles.version, { bottom: insets.bottom + a(10), fontSize: a(12) }]} testID="setting-version">
+      <Text
+        style={[styles.version, { bottom: insets.bottom + a(10), fontSize: a(12) }]}
+        testID="setting-version"
+      >
         当前版本：V{version}
       </Text>
     </View>

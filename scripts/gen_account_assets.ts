@@ -1,0 +1,231 @@
+// Draws the account screens' own simple artwork as PNG files: the sign-in background and field
+// icons, the "我的" tab's header and grid icons, the profile page's small icons, the gender
+// choices and the settings switches.
+// Run with `npx tsx scripts/gen_account_assets.ts`; the results are committed under assets/images.
+import { writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
+
+type Rgba = readonly [number, number, number, number];
+/** Colour at a point of the unit square (x across, y down), or null for transparent. */
+type Shader = (x: number, y: number) => Rgba | null;
+type Mask = (x: number, y: number) => boolean;
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** RGBA PNG, 3×3 supersampled with premultiplied alpha so that edges stay clean. */
+function png(width: number, height: number, shade: Shader): Buffer {
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  const n = 3;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const acc = [0, 0, 0, 0];
+      for (let sy = 0; sy < n; sy++)
+        for (let sx = 0; sx < n; sx++) {
+          const c = shade((x + (sx + 0.5) / n) / width, (y + (sy + 0.5) / n) / height);
+          if (!c) continue;
+          acc[0] += (c[0] * c[3]) / 255;
+          acc[1] += (c[1] * c[3]) / 255;
+          acc[2] += (c[2] * c[3]) / 255;
+          acc[3] += c[3];
+        }
+      const at = y * stride + 1 + x * 4;
+      if (acc[3] > 0) {
+        raw[at] = Math.round((acc[0] * 255) / acc[3]);
+        raw[at + 1] = Math.round((acc[1] * 255) / acc[3]);
+        raw[at + 2] = Math.round((acc[2] * 255) / acc[3]);
+      }
+      raw[at + 3] = Math.round(acc[3] / (n * n));
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const THEME: Rgba = [0x89, 0xd4, 0xfe, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+const GREY: Rgba = [0x9e, 0x9e, 0x9e, 255];
+const LIGHT_GREY: Rgba = [0xdd, 0xdd, 0xdd, 255];
+const PINK: Rgba = [0xf4, 0x8f, 0xb1, 255];
+const BLUE: Rgba = [0x4a, 0x9e, 0xf0, 255];
+
+const circle =
+  (cx: number, cy: number, r: number): Mask =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring =
+  (cx: number, cy: number, r: number, w: number): Mask =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - w;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Mask =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** A stroke of width w from (x0, y0) to (x1, y1). */
+const line =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Mask =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
+  };
+const roundRect =
+  (x0: number, y0: number, x1: number, y1: number, r: number): Mask =>
+  (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
+  };
+const any =
+  (...masks: Mask[]): Mask =>
+  (x, y) =>
+    masks.some((m) => m(x, y));
+const minus =
+  (a: Mask, b: Mask): Mask =>
+  (x, y) =>
+    a(x, y) && !b(x, y);
+const paint =
+  (mask: Mask, colour: Rgba): Shader =>
+  (x, y) =>
+    mask(x, y) ? colour : null;
+/** Layers in order, the last on top. */
+const layers =
+  (...parts: [Mask, Rgba][]): Shader =>
+  (x, y) => {
+    let found: Rgba | null = null;
+    for (const [mask, colour] of parts) if (mask(x, y)) found = colour;
+    return found;
+  };
+
+const out = (name: string, width: number, height: number, shader: Shader) =>
+  writeFileSync(`assets/images/${name}.png`, png(width, height, shader));
+
+// Sign-in background: dusk blue into the theme colour, with two soft hills and a pale sun.
+out('login_bg', 360, 640, (x, y) => {
+  const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+  let c: [number, number, number] = [mix(0x2c, 0x6f, y), mix(0x4f, 0xb8, y), mix(0x8e, 0xec, y)];
+  if (circle(0.78, 0.2, 0.09)(x, y * 0.5625 * 1.0)) c = [mix(c[0], 255, 0.25), mix(c[1], 255, 0.25), mix(c[2], 255, 0.25)];
+  const hill1 = 0.86 - 0.05 * Math.sin(x * Math.PI * 1.2);
+  const hill2 = 0.92 - 0.04 * Math.cos(x * Math.PI * 1.7);
+  if (y > hill1) c = [mix(c[0], 0x1f, 0.35), mix(c[1], 0x55, 0.35), mix(c[2], 0x8a, 0.35)];
+  if (y > hill2) c = [mix(c[0], 0x14, 0.35), mix(c[1], 0x3e, 0.35), mix(c[2], 0x6b, 0.35)];
+  return [c[0], c[1], c[2], 255];
+});
+
+// The "我的" header: the theme colour deepening to the right, with a faint arc.
+out('user_information_bg', 360, 250, (x, y) => {
+  const t = x * 0.6 + y * 0.4;
+  const base: Rgba = [Math.round(0x89 - 0x40 * t), Math.round(0xd4 - 0x38 * t), Math.round(0xfe - 0x10 * t), 255];
+  return ring(0.85, 1.2 * 0.7, 0.7, 0.06)(x, y * 0.7) ? [base[0] + 20, base[1] + 15, 255, 255] : base;
+});
+
+// Field icons of the sign-in screens, white.
+out('account_icon', 75, 75, paint(any(ring(0.5, 0.33, 0.2, 0.08), minus(ring(0.5, 1.02, 0.42, 0.08), rect(0, 0.93, 1, 1))), WHITE));
+out(
+  'password_icon',
+  75,
+  75,
+  paint(any(minus(roundRect(0.2, 0.44, 0.8, 0.9, 0.08), roundRect(0.28, 0.52, 0.72, 0.82, 0.04)), minus(ring(0.5, 0.44, 0.2, 0.08), rect(0, 0.44, 1, 1)), rect(0.46, 0.6, 0.54, 0.74)), WHITE),
+);
+out(
+  'verify_icon',
+  75,
+  75,
+  paint(any(minus(roundRect(0.12, 0.24, 0.88, 0.78, 0.08), roundRect(0.2, 0.32, 0.8, 0.7, 0.03)), line(0.18, 0.3, 0.5, 0.55, 0.07), line(0.82, 0.3, 0.5, 0.55, 0.07)), WHITE),
+);
+const chevron = (x0: number, x1: number, w: number): Mask => any(line(x0, 0.2, x1, 0.5, w), line(x1, 0.5, x0, 0.8, w));
+out('back_white_icon', 72, 72, paint(any(line(0.62, 0.22, 0.34, 0.5, 0.08), line(0.34, 0.5, 0.62, 0.78, 0.08)), WHITE));
+out('edit_information_icon', 60, 60, paint(any(line(0.25, 0.75, 0.72, 0.28, 0.14), line(0.2, 0.8, 0.26, 0.74, 0.06)), WHITE));
+
+// The grid of the "我的" tab, in the theme colour.
+out(
+  'walle_icon',
+  105,
+  105,
+  layers([roundRect(0.12, 0.24, 0.88, 0.82, 0.1), THEME], [roundRect(0.56, 0.44, 0.92, 0.62, 0.06), WHITE], [circle(0.66, 0.53, 0.04), THEME]),
+);
+out(
+  'shop_order',
+  105,
+  105,
+  layers([roundRect(0.2, 0.14, 0.8, 0.88, 0.08), THEME], [rect(0.32, 0.32, 0.68, 0.37), WHITE], [rect(0.32, 0.48, 0.68, 0.53), WHITE], [rect(0.32, 0.64, 0.56, 0.69), WHITE]),
+);
+out(
+  'use_help',
+  105,
+  105,
+  layers(
+    [circle(0.5, 0.5, 0.38), THEME],
+    [minus(ring(0.5, 0.4, 0.14, 0.07), (x, y) => y > 0.42 && x < 0.5), WHITE],
+    [line(0.6, 0.47, 0.5, 0.56, 0.07), WHITE],
+    [rect(0.465, 0.56, 0.535, 0.62), WHITE],
+    [circle(0.5, 0.72, 0.045), WHITE],
+  ),
+);
+out(
+  'report',
+  105,
+  105,
+  layers(
+    [any(roundRect(0.12, 0.18, 0.88, 0.7, 0.1), (x, y) => y >= 0.68 && y <= 0.86 && x >= 0.26 && x <= 0.26 + (0.86 - y))],
+    THEME] as never,
+    [rect(0.26, 0.34, 0.74, 0.39), WHITE],
+    [rect(0.26, 0.48, 0.6, 0.53), WHITE],
+  ),
+);
+const gear: Mask = (x, y) => {
+  const d = Math.hypot(x - 0.5, y - 0.5);
+  const a = Math.atan2(y - 0.5, x - 0.5);
+  const tooth = Math.cos(a * 8) > 0.3 ? 0.4 : 0.32;
+  return d <= tooth && d >= 0.13;
+};
+out('setting', 105, 105, paint(gear, THEME));
+
+// Profile page: the row arrow (5 × 10) and the QR row icon, grey.
+out('small_enter', 30, 60, paint(chevron(0.25, 0.75, 0.16), [0xb5, 0xb5, 0xb5, 255]));
+const finder = (x0: number, y0: number): Mask =>
+  any(minus(rect(x0, y0, x0 + 0.36, y0 + 0.36), rect(x0 + 0.08, y0 + 0.08, x0 + 0.28, y0 + 0.28)), rect(x0 + 0.13, y0 + 0.13, x0 + 0.23, y0 + 0.23));
+out(
+  'small_qr_code',
+  45,
+  45,
+  paint(any(finder(0.04, 0.04), finder(0.6, 0.04), finder(0.04, 0.6), rect(0.62, 0.62, 0.74, 0.74), rect(0.82, 0.8, 0.96, 0.96), rect(0.62, 0.84, 0.72, 0.96)), GREY),
+);
+
+// Gender choices: a figure in a circle, grey when not chosen, coloured when chosen.
+const head = circle(0.5, 0.4, 0.14);
+const shoulders = minus(circle(0.5, 0.86, 0.26), rect(0, 0.86, 1, 1));
+const girlHair = minus(circle(0.5, 0.42, 0.2), rect(0.3, 0.42, 0.7, 0.62));
+const figureGirl = any(head, shoulders);
+const figureBoy = any(head, shoulders, rect(0.36, 0.24, 0.64, 0.3));
+const clip = circle(0.5, 0.5, 0.47);
+out('girl', 225, 225, layers([clip, LIGHT_GREY], [(x, y) => clip(x, y) && girlHair(x, y), GREY], [figureGirl, WHITE]));
+out('girl_choose', 225, 225, layers([clip, PINK], [(x, y) => clip(x, y) && girlHair(x, y), [0xd8, 0x5a, 0x86, 255]], [figureGirl, WHITE]));
+out('boy', 225, 225, layers([clip, LIGHT_GREY], [(x, y) => clip(x, y) && figureBoy(x, y), WHITE]));
+out('boy_choose', 225, 225, layers([clip, BLUE], [(x, y) => clip(x, y) && figureBoy(x, y), WHITE]));
+
+// Settings switches, 52 × 27 (drawn at three times that): on is the theme colour, knob right.
+const pill: Mask = (x, y) => roundRect(0.02, 0.04, 0.98, 0.96, 0.46 * (27 / 52))(x, y * (27 / 52) / (27 / 52));
+const knob = (cx: number): Mask => (x, y) => Math.hypot((x - cx) * 52, (y - 0.5) * 27) <= 11;
+out('checked', 156, 81, layers([pill, THEME], [knob(0.74), WHITE]));
+out('un_checked', 156, 81, layers([pill, LIGHT_GREY], [knob(0.26), WHITE]));
+console.log('account assets written');

@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { lookupModel } from '@/base/model_registry';
+import { OnRecvNewMessageEvent } from '@/event/event';
+import { MessageModel } from '@/model/message_model';
+import type { V2TIMManager } from '@/platform/im-sdk';
+import type { V2TimMessage } from '@/platform/im-sdk/types';
+import { Prefs } from '@/platform/prefs';
+import { Global } from '@/utils/global';
+
+import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
+
+jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
+
+let stack: Stack;
+let alice: string;
+let bob: string;
+let bobDevice: V2TIMManager;
+const messages = () => lookupModel(MessageModel);
+const cached = (key: string): V2TimMessage[] => messages().getMessageMap().get(key) ?? [];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+beforeAll(async () => {
+  stack = await startStack();
+  alice = (await signInApp(ALICE)).imNam;
+  bob = await stack.imNamOf(BOB);
+  bobDevice = await stack.peer(bob);
+}, 30000);
+afterAll(() => stack.close());
+
+it('caches a message received twice once', async () => {
+  const sent = await peerSend(bobDevice, { receiver: alice }, { text: 'hello twice' });
+  await eventually(() => cached(`c2c_${bob}`).some((m) => m.msgID === sent.msgID));
+  const first = cached(`c2c_${bob}`).find((m) => m.msgID === sent.msgID)!;
+
+  Global.eventBus.fire(new OnRecvNewMessageEvent({ ...first }));
+  await messages().getHistoryMessageList('', bob);
+
+  expect(cached(`c2c_${bob}`).filter((m) => m.msgID === sent.msgID)).toHaveLength(1);
+});
+
+it('pages history back oldest first, without duplicates, in the order it was sent', async () => {
+  const sentTexts: string[] = [];
+  const key = `c2c_${bob}`;
+  // Sent within a second or two, so most of them tie on their timestamp.
+  for (let i = 0; i < 45; i++) {
+    sentTexts.push(`page ${i}`);
+    await peerSend(bobDevice, { receiver: alice }, { text: `page ${i}` });
+  }
+  await eventually(() => cached(key).some((m) => m.textElem?.text === 'page 44'));
+  messages().removeChatMessage(key);
+
+  await messages().getHistoryMessageList('', bob);
+  for (let pages = 0; pages < 3; pages++) {
+    await messages().getHistoryMessageList('', bob, cached(key)[0].msgID);
+  }
+
+  const list = cached(key);
+  const texts = list.map((m) => m.textElem?.text).filter((t) => t?.startsWith('page '));
+  expect(texts).toEqual(sentTexts);
+  expect(new Set(list.map((m) => m.msgID)).size).toBe(list.length);
+  expect(list.map((m) => m.timestamp)).toEqual([...list.map((m) => m.timestamp)].sort((a, b) => a - b));
+});
+
+describe('mentions', () => {
+  let groupID: string;
+  beforeAll(async () => {
+    const created = await bobDevice.getGroupManager().createGroup({
+      groupID: `g${Date.now()}`,
+      groupType: 'Public',
+      groupName: 'mentions',
+      addOpt: 1,
+      memberList: [{ userID: alice, role: 0 }],
+    });
+    groupID = created.data!;
+  });
+
+  // Every mention flag set, whatever its group: a one-to-one message must not set one either.
+  const flags = () => Prefs.keys().filter((k) => k.startsWith('groupNotifyMember_') && Prefs.getBool(k));
+
+  it.each([
+    ['a group message naming me', 'bob', 'group', 'me', true],
+    ['a group message naming someone else', 'bob', 'group', 'other', false],
+    ['my own group message naming me', 'me', 'group', 'me', false],
+    ['a one-to-one message naming me', 'bob', 'c2c', 'me', false],
+  ] as const)('%s', async (_name, from, where, named, expected) => {
+    flags().forEach((k) => Prefs.remove(k));
+    const notifyData = { [named === 'me' ? alice : 'someone']: '@小鹭' };
+    const data = JSON.stringify({ type: 5, notifyData, text: '@小鹭 look' });
+    if (from === 'me') {
+      await messages().sendCustomMessage(data, groupID, '');
+    } else {
+      const to = where === 'group' ? { groupID } : { receiver: alice };
+      const sent = await peerSend(bobDevice, to, { data });
+      const key = where === 'group' ? `group_${groupID}` : `c2c_${bob}`;
+      await eventually(() => cached(key).some((m) => m.msgID === sent.msgID));
+    }
+    expect(flags()).toEqual(expected ? [`groupNotifyMember_${groupID}`] : []);
+  });
+});
+
+describe('a received transfer acceptance', () => {
+  const transfer = (tpid: string, toUid: string, status: number) =>
+    JSON.stringify({ type: 2, status, money: '1.00', tpid, toUid });
+  const localData = (msgID: string) => cached(`c2c_${bob}`).find((m) => m.msgID === msgID)?.localCustomData;
+
+  it.each([
+    ['my transfer, accepted by its receiver', 'me', 1, true],
+    ['my transfer, an acceptance with status 0', 'me', 0, false],
+    ['the peer’s transfer to me, “accepted” by the peer itself', 'bob', 1, false],
+  ] as const)('%s', async (_name, payer, acceptedStatus, marked) => {
+    const tpid = `tp-${Math.random().toString(36).slice(2)}`;
+    const receiver = payer === 'me' ? bob : alice;
+    const original =
+      payer === 'me'
+        ? await messages().sendCustomMessage(transfer(tpid, receiver, 0), '', bob)
+        : await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, receiver, 0) });
+    await eventually(() => localData(original!.msgID) !== undefined);
+
+    const acceptance = await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, receiver, acceptedStatus) });
+    await eventually(() => cached(`c2c_${bob}`).some((m) => m.msgID === acceptance.msgID));
+    if (marked) await eventually(() => localData(original!.msgID) !== '');
+    else await settle();
+
+    const patched = localData(original!.msgID);
+    if (marked) expect(JSON.parse(patched!)).toEqual({ type: 2, status: 1, money: '1.00', tpid, toUid: receiver });
+    else expect(patched).toBe('');
+  });
+});

@@ -1,0 +1,232 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { lookupModel } from '@/base/model_registry';
+import { ConversationModel } from '@/model/conversation_model';
+import { V2TIM_GROUP } from '@/platform/im-sdk/constants';
+import type { V2TimConversation } from '@/platform/im-sdk/types';
+import { Log } from '@/platform/log';
+import { getAdapterSize as a } from '@/platform/metrics';
+import { Prefs } from '@/platform/prefs';
+import { getConversationText } from '@/ui/main/chat/conversation_summary';
+import { Constant } from '@/utils/constant';
+import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
+import { UIUtils } from '@/utils/ui_utils';
+
+const BADGE_RED = '#D94848';
+const DELETE_RED = '#F44336';
+/** The conversation tab's background. */
+export const PAGE_GREY = '#F2F2F2';
+
+/** The unread badge's text: the count up to 99, "99+" beyond; null hides the badge. */
+export function unreadBadgeText(count: number | undefined): string | null {
+  if (!count || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** A group row whose own user was mentioned and has not opened the group since. */
+export function isMentioned(conversation: V2TimConversation): boolean {
+  if (conversation.type !== V2TIM_GROUP || !conversation.groupID) return false;
+  return Prefs.getBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_${conversation.groupID}`) === true;
+}
+
+function run(call: Promise<void>, what: string): void {
+  call.catch((error: unknown) => Log.w(what, ' failed: ', error));
+}
+
+interface Props {
+  conversation: V2TimConversation;
+  onPress: (conversation: V2TimConversation) => void;
+}
+
+/** One conversation: avatar with unread badge, name, mention mark and summary, time; swipe for pin and delete. */
+export function ItemConversation({ conversation, onPress }: Props) {
+  const swipe = useRef<Swipeable>(null);
+  const [confirming, setConfirming] = useState(false);
+  const { width } = useWindowDimensions();
+  const id = conversation.conversationID;
+  const last = conversation.lastMessage;
+  const badge = unreadBadgeText(conversation.unreadCount);
+  const pinned = conversation.isPinned === true;
+  const actionWidth = width / 5;
+
+  const togglePin = () => {
+    swipe.current?.close();
+    run(lookupModel(ConversationModel).pinConversation(id, !pinned), 'pin');
+  };
+  const remove = () => {
+    setConfirming(false);
+    swipe.current?.close();
+    run(lookupModel(ConversationModel).deleteConversation(id), 'delete');
+  };
+
+  const actions = () => (
+    <View style={styles.actions}>
+      <Pressable
+        style={[styles.action, { width: actionWidth, backgroundColor: Constant.APP_THEME_COLOR }]}
+        onPress={togglePin}
+        testID={`conversation-pin-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={pinned ? '取消置顶' : '置顶'}
+      >
+        <Text style={[styles.actionText, { fontSize: a(14) }]}>{pinned ? '取消置顶' : '置顶'}</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.action, { width: actionWidth, backgroundColor: DELETE_RED }]}
+        onPress={() => setConfirming(true)}
+        testID={`conversation-delete-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+      >
+        <Text style={[styles.actionText, { fontSize: a(14) }]}>删除</Text>
+      </Pressable>
+    </View>
+  );
+
+  const avatarSize = a(45);
+  return (
+    <>
+      <Swipeable
+        ref={swipe}
+        renderRightActions={actions}
+        overshootRight={false}
+        friction={1}
+        rightThreshold={actionWidth / 2}
+      >
+        {/* The actions lie under the row: a pinned row's translucent white needs the page's grey beneath it. */}
+        <View style={styles.under}>
+          <Pressable
+            style={[
+              styles.row,
+              { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
+            ]}
+            onPress={() => onPress(conversation)}
+            testID={`conversation-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={conversation.showName}
+            accessibilityState={{ selected: pinned }}
+          >
+            <View style={{ width: avatarSize, height: avatarSize }}>
+              {UIUtils.buildHeaderWidget(conversation.faceUrl, avatarSize, {
+                testID: `conversation-avatar-${id}`,
+              })}
+              {badge !== null && (
+                <View
+                  style={[styles.badge, { minWidth: a(16), height: a(16), borderRadius: a(8) }]}
+                  testID={`conversation-badge-${id}`}
+                >
+                  <Text style={[styles.badgeText, { fontSize: a(10) }]}>{badge}</Text>
+                </View>
+              )}
+            </View>
+            <View style={[styles.middle, { marginHorizontal: a(10) }]}>
+              <Text
+                style={[styles.name, { fontSize: a(15) }]}
+                numberOfLines={1}
+                testID={`conversation-name-${id}`}
+              >
+                {conversation.showName}
+              </Text>
+              <Text
+                style={[styles.info, { fontSize: a(12), marginTop: a(5) }]}
+                numberOfLines={1}
+                testID={`conversation-info-${id}`}
+              >
+                {isMentioned(conversation) && <Text style={styles.mention}>[有人@我]</Text>}
+                {getConversationText(last)}
+              </Text>
+            </View>
+            <Text style={[styles.time, { fontSize: a(12) }]} testID={`conversation-time-${id}`}>
+              {last ? formatDayOrTime(dateOfSeconds(last.timestamp)) : ''}
+            </Text>
+          </Pressable>
+        </View>
+      </Swipeable>
+      {confirming && (
+        <ConfirmDialog
+          title="是否要删除该会话？"
+          onCancel={() => setConfirming(false)}
+          onConfirm={remove}
+          testID="conversation-delete-dialog"
+        />
+      )}
+    </>
+  );
+}
+
+function ConfirmDialog({
+  title,
+  onCancel,
+  onConfirm,
+  testID,
+}: {
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop} testID={testID}>
+        <View style={[styles.dialog, { borderRadius: a(6), paddingTop: a(20) }]}>
+          <Text style={[styles.dialogTitle, { fontSize: a(16), marginBottom: a(20) }]}>{title}</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              style={[styles.dialogButton, { height: a(44) }]}
+              onPress={onCancel}
+              testID={`${testID}-cancel`}
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+            >
+              <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.dialogButton, { height: a(44) }]}
+              onPress={onConfirm}
+              testID={`${testID}-confirm`}
+              accessibilityRole="button"
+              accessibilityLabel="确认"
+            >
+              <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  under: { backgroundColor: PAGE_GREY },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1 },
+  name: { color: '#272727', fontWeight: 'bold' },
+  info: { color: '#999999' },
+  mention: { color: BADGE_RED },
+  time: { color: '#999999' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 3,
+    backgroundColor: BADGE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  actions: { flexDirection: 'row' },
+  action: { alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: '#FFFFFF' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  dialogTitle: { color: '#272727', textAlign: 'center' },
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cancel: { color: '#666666' },
+  confirm: { color: Constant.APP_THEME_COLOR },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { V2ImgType } from '@/models/enum';
+import { CachedImage } from '@/platform/cached_image';
+import type { V2TimImage, V2TimImageElem, V2TimMessage } from '@/platform/im-sdk/types';
+import { Log } from '@/platform/log';
+import { getAdapterSize as a } from '@/platform/metrics';
+
+import { openPhoto } from './open_pages';
+
+export interface ImageVariants {
+  origin?: V2TimImage;
+  thumb?: V2TimImage;
+  large?: V2TimImage;
+}
+
+export function imageVariants(elem: V2TimImageElem | undefined): ImageVariants {
+  const list = elem?.imageList ?? [];
+  const first = (type: number) => list.find((image) => image.type === type);
+  return { origin: first(V2ImgType.getOriginType()), thumb: first(V2ImgType.getThumbType()), large: first(V2ImgType.getLargeType()) };
+}
+
+export type Preview = { kind: 'local'; path: string } | { kind: 'network'; url: string } | null;
+
+/** The sending phone's own file first, then the smallest picture the service has. */
+export function previewOf(elem: V2TimImageElem | undefined, v: ImageVariants): Preview {
+  if (elem?.path) return { kind: 'local', path: elem.path };
+  const url = v.thumb?.url || v.large?.url || v.origin?.url;
+  return url ? { kind: 'network', url } : null;
+}
+
+/** The full-screen address: the original first, then the local file, the large and the thumbnail. */
+export function fullScreenOf(elem: V2TimImageElem | undefined, v: ImageVariants): string | null {
+  if (v.origin) {
+    Log.d('url is origin url:', v.origin.url);
+    return v.origin.url;
+  }
+  if (elem?.path) {
+    Log.d('url is local path:', elem.path);
+    return elem.path;
+  }
+  if (v.large) {
+    Log.d('url is large url:', v.large.url);
+    return v.large.url;
+  }
+  if (v.thumb) {
+    Log.d('url is thumb url:', v.thumb.url);
+    return v.thumb.url;
+  }
+  return null;
+}
+
+const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
+
+export function ImageMessage({ message }: { message: V2TimMessage }) {
+  const elem = message.imageElem;
+  const variants = imageVariants(elem);
+  const preview = previewOf(elem, variants);
+  const [loaded, setLoaded] = useState(false);
+  const frame = {
+    width: a(140),
+    height: a(100),
+    borderRadius: a(10),
+    marginTop: a(5),
+    [message.isSelf ? 'marginRight' : 'marginLeft']: a(7),
+  };
+  if (!preview) return <View style={frame} testID="image-message-empty" />;
+  const open = () => {
+    const path = fullScreenOf(elem, variants);
+    if (path) openPhoto(path, false);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.frame, frame]}
+      testID="image-message"
+      accessibilityRole="imagebutton"
+      accessibilityLabel="图片"
+    >
+      {preview.kind === 'local' ? (
+        <Image source={{ uri: fileUri(preview.path) }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="image-message-picture" />
+      ) : (
+        <>
+          <CachedImage
+            uri={preview.url}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onLoad={() => setLoaded(true)}
+            testID="image-message-picture"
+          />
+          {!loaded && <View style={styles.loading} testID="image-message-loading" />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#E0E0E0' },
+});
