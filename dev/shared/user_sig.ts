@@ -70,8 +70,9 @@ export function verifyUserSig(
   const parts = sig.split('.');
   if (parts.length !== 2 || !parts[0] || !parts[1]) return 'invalid';
   const [payload, givenMac] = parts;
-  const expected = mac(secret, payload);
-  const given = Buffer.from(givenMac, 'base64url');
+  // Compared as text, so only the one canonical encoding of the MAC is accepted.
+  const expected = Buffer.from(mac(secret, payload).toString('base64url'));
+  const given = Buffer.from(givenMac);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'invalid';
   const body = parsePayload(payload);
   if (!body || body.id !== userID || body.app !== sdkAppId) return 'invalid';

@@ -19,6 +19,18 @@ mkdirSync(SHOTS, { recursive: true });
 
 const AVATAR_PNG = solidPng(64, [0xf4, 0xa2, 0x61]);
 
+/** A screenshot for checking by eye, once no toast covers the page. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Earlier pages stay mounted under the top one, each with its own app bar. */
+async function goBack(page: Page, fromPage: string): Promise<void> {
+  await page.getByTestId(fromPage).getByTestId('app-bar-back').click();
+  await expect(page.getByTestId(fromPage)).toHaveCount(0);
+}
+
 async function openProfile(page: Page): Promise<void> {
   await openMineTab(page);
   await page.getByTestId('mine-avatar').click();
@@ -62,7 +74,7 @@ test.describe('a new user', () => {
 
     await test.step('the login screen refuses an unticked agreement', async () => {
       await openFresh(page);
-      await page.screenshot({ path: `${SHOTS}/login.png` });
+      await shot(page, 'login');
       await expect(page.getByTestId('login-agreement-tick')).toHaveAttribute('aria-checked', 'false');
       await page.getByTestId('login-submit').click();
       await expectToast(page, '请先阅读并允许服务协议');
@@ -72,8 +84,8 @@ test.describe('a new user', () => {
     await test.step('registers with the code the backend issued', async () => {
       await page.getByTestId('login-register').click();
       await expect(page.getByTestId('register-page')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/register.png` });
-      await page.getByTestId('app-bar-back').click();
+      await shot(page, 'register');
+      await goBack(page, 'register-page');
       await registerThroughScreens(page, account);
       // Nothing is carried over into the login fields.
       await expect(page.getByTestId('login-account')).toHaveValue('');
@@ -89,7 +101,7 @@ test.describe('a new user', () => {
       await openMineTab(page);
       await expect(page.getByTestId('mine-nickname')).toHaveText(account.nickname);
       await expect(page.getByTestId('mine-id')).toContainText(/ID:\S+/);
-      await page.screenshot({ path: `${SHOTS}/mine.png` });
+      await shot(page, 'mine');
     });
 
     await test.step('changes nickname, gender and signature, kept after a reload', async () => {
@@ -99,12 +111,13 @@ test.describe('a new user', () => {
       await page.getByTestId('mine-information-nickname').fill('鹭鹭');
       await page.getByTestId('mine-information-gender-row').click();
       await page.getByTestId('mine-sex-male').click();
+      await shot(page, 'mine_sex');
       await page.getByTestId('mine-sex-confirm').click();
       await expect(page.getByTestId('mine-information-gender')).toHaveText('男');
       await page.getByTestId('mine-information-signature').fill('你好，世界');
-      await page.screenshot({ path: `${SHOTS}/mine_information.png` });
+      await shot(page, 'mine_information');
       await page.getByTestId('mine-information-submit').click();
-      await page.getByTestId('app-bar-back').click();
+      await goBack(page, 'mine-information-page');
       await expect(page.getByTestId('mine-nickname')).toHaveText('鹭鹭');
 
       await reloadAndSignIn(page, account);
@@ -117,7 +130,7 @@ test.describe('a new user', () => {
     await test.step('editing the nickname alone keeps gender and signature', async () => {
       await page.getByTestId('mine-information-nickname').fill('白鹭');
       await page.getByTestId('mine-information-submit').click();
-      await page.getByTestId('app-bar-back').click();
+      await goBack(page, 'mine-information-page');
       await expect(page.getByTestId('mine-nickname')).toHaveText('白鹭');
       await reloadAndSignIn(page, account);
       await openProfile(page);
@@ -150,15 +163,16 @@ test.describe('a new user', () => {
       await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR_PNG });
       const avatar = page.getByTestId('mine-information-avatar-image-image');
       await expect(avatar).toBeVisible();
-      await page.getByTestId('app-bar-back').click();
+      await goBack(page, 'mine-information-page');
       await expect(page.getByTestId('mine-avatar-image-image')).toBeVisible();
+      await shot(page, 'mine_with_avatar');
     });
 
     await test.step('opens the QR card and saves it as an 878 × 878 picture in the theme colour', async () => {
       await page.getByTestId('mine-avatar').click();
       await page.getByTestId('mine-information-qr-row').click();
       await expect(page.getByTestId('mine-qr-code').locator('svg')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/mine_qr_code.png` });
+      await shot(page, 'mine_qr_code');
       const download = page.waitForEvent('download');
       await page.getByTestId('mine-qr-code-save').click();
       await expectToast(page, '保存二维码成功');
@@ -167,24 +181,27 @@ test.describe('a new user', () => {
       expect(picture).toMatchObject({ width: 878, height: 878, stray: 0 });
       // The top-left finder pattern starts in the corner: the code fills the picture.
       expect(picture.corner).toEqual([0x89, 0xd4, 0xfe, 255]);
-      await page.getByTestId('app-bar-back').click();
-      await page.getByTestId('app-bar-back').click();
+      await goBack(page, 'mine-qr-code-page');
+      await goBack(page, 'mine-information-page');
     });
 
-    await test.step('a settings switch is kept across a reload', async () => {
+    await test.step('a settings switch is stored at once and read back when the page opens again', async () => {
       await page.getByTestId('mine-entry-4').click();
       await expect(page.getByTestId('setting-page')).toBeVisible();
       await expect(page.getByTestId('setting-phone-search-on')).toBeVisible();
       await page.getByTestId('setting-phone-search').click();
       await expect(page.getByTestId('setting-phone-search-off')).toBeVisible();
       await expect(page.getByTestId('setting-version')).toHaveText(/^当前版本：V\d/);
-      await page.screenshot({ path: `${SHOTS}/setting.png` });
-      await reloadAndSignIn(page, account);
-      await openMineTab(page);
+      await shot(page, 'setting');
+      // "零钱锁" is kept under "phoneSearch" in the preference store.
+      await expect
+        .poll(() => page.evaluate(() => window.localStorage.getItem('prefs:phoneSearch')))
+        .toBe('false');
+      await goBack(page, 'setting-page');
       await page.getByTestId('mine-entry-4').click();
       await expect(page.getByTestId('setting-phone-search-off')).toBeVisible();
       await expect(page.getByTestId('setting-new-msg-notify-on')).toBeVisible();
-      await page.getByTestId('app-bar-back').click();
+      await goBack(page, 'setting-page');
     });
 
     await test.step('sends feedback', async () => {

@@ -14,7 +14,7 @@ export class ReloadOrder {
 
   /** True when the answer of this reload may be applied (and from now on counts as the newest). */
   accept(ticket: number): boolean {
-    void ticket;
+    if (ticket <= this.applied) return false;
     this.applied = ticket;
     return true;
   }

@@ -57,7 +57,8 @@ export function parseServerTime(text: string | null | undefined): Date | null {
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== 'Z') {
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+      offsetMinutes =
+        (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
     }
     const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
     if (new Date(Date.UTC(year, month - 1, day)).getUTCMonth() !== month - 1) return null;

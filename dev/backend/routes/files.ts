@@ -14,6 +14,7 @@ import type { Api } from '../api';
 import type { Context } from '../context';
 import { badRequest, CODE, failure, ok } from '../envelope';
 import { solidPng } from '../png';
+import { STATIC_PAGES } from '../pages';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const TOO_LARGE_MSG = `文件过大，最大${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
@@ -102,6 +103,8 @@ export function fileRoutes(app: FastifyInstance, api: Api, ctx: Context): void {
   });
 
   app.get<{ Params: { name: string } }>('/static/:name', async (request, reply) => {
+    if (Object.hasOwn(STATIC_PAGES, request.params.name))
+      return reply.headers({ 'content-type': 'text/html; charset=utf-8' }).send(STATIC_PAGES[request.params.name]);
     const image = Object.hasOwn(STATIC_IMAGES, request.params.name)
       ? STATIC_IMAGES[request.params.name]
       : undefined;

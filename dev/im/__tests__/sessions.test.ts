@@ -30,7 +30,8 @@ describe('login', () => {
     ['the wrong application ID', () => signUserSig(SECRET, APP_ID, 'alice', 60), APP_ID + 1, 70003],
     [
       'a tampered signature',
-      () => signUserSig(SECRET, APP_ID, 'alice', 60).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      // The first character of the MAC: the last one may carry only padding bits.
+      () => signUserSig(SECRET, APP_ID, 'alice', 60).replace(/\.(.)/, (_m, c: string) => (c === 'A' ? '.B' : '.A')),
       APP_ID,
       70003,
     ],

@@ -46,8 +46,9 @@ export function useVideoClip(path: string | undefined): VideoClip {
         player.pause();
         return;
       }
-      if (player.duration > 0 && player.currentTime >= player.duration) player.currentTime = 0;
-      player.play();
+      // At the end, back to the start first.
+      if (player.duration > 0 && player.currentTime >= player.duration) player.replay();
+      else player.play();
     } catch (error) {
       // A tap on a clip that is going away is of no consequence.
       Log.d('video tap ignored: ', error);

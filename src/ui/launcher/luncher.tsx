@@ -53,7 +53,7 @@ export function Launcher() {
   return (
     <View style={styles.page} testID="launcher">
       <StatusBar style="light" />
-      <Image source={require('../../../assets/images/launch_bg.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={require('../../../assets/images/launch_bg.png')} style={styles.background} resizeMode="cover" />
       <View style={[styles.column, { bottom: insets.bottom + a(24) }]}>
         <Image source={require('../../../assets/images/app_logo.png')} style={{ width: a(50), height: a(50) }} />
         <Text style={[styles.name, { marginTop: a(10), fontSize: a(18) }]}>鹭言</Text>
@@ -65,6 +65,7 @@ export function Launcher() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   name: { color: '#5E5E5E' },
 });

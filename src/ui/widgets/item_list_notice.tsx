@@ -13,12 +13,17 @@ interface Props {
 export function ItemListNotice({ createTime, content, testID }: Props) {
   return (
     <View
-      style={[styles.card, { borderRadius: a(8), padding: a(15), marginHorizontal: a(12), marginBottom: a(12) }]}
+      style={[
+        styles.card,
+        { borderRadius: a(8), padding: a(15), marginHorizontal: a(12), marginBottom: a(12) },
+      ]}
       testID={testID}
     >
       <Text style={[styles.title, { fontSize: a(15) }]}>系统公告</Text>
       <Text style={[styles.time, { fontSize: a(11), marginTop: a(4) }]}>{formatNoticeTime(createTime)}</Text>
-      <Text style={[styles.content, { fontSize: a(14), lineHeight: a(14) * 1.3, marginTop: a(8) }]}>{content ?? ''}</Text>
+      <Text style={[styles.content, { fontSize: a(14), lineHeight: a(14) * 1.3, marginTop: a(8) }]}>
+        {content ?? ''}
+      </Text>
     </View>
   );
 }

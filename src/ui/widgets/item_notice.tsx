@@ -25,7 +25,11 @@ export function ItemNotice({ createTime, content, onPress }: Props) {
       <Image source={NOTICE_ICON} style={{ width: a(50), height: a(50) }} />
       <View style={[styles.middle, { marginHorizontal: a(10) }]}>
         <Text style={[styles.title, { fontSize: a(15) }]}>系统公告</Text>
-        <Text style={[styles.content, { fontSize: a(12), marginTop: a(5) }]} numberOfLines={1} testID="notice-row-content">
+        <Text
+          style={[styles.content, { fontSize: a(12), marginTop: a(5) }]}
+          numberOfLines={1}
+          testID="notice-row-content"
+        >
           {content ?? ''}
         </Text>
       </View>

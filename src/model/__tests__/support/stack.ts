@@ -45,6 +45,8 @@ export interface Stack {
 }
 
 const quiet = () => {};
+/** The main page's subscriptions of the app signed in by `signInApp`; cancelled at close. */
+const appSubscriptions: Subscription[] = [];
 
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'luyan-models-'));
@@ -110,6 +112,9 @@ export async function startStack(): Promise<Stack> {
       return me.data.imNam;
     },
     async close() {
+      appSubscriptions.splice(0).forEach((s) => s.cancel());
+      // Let the model calls that the last events started finish before their services go.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       await Promise.all(peers.map((p) => p.unInitSDK()));
       await IMManager.timManager.unInitSDK();
       resetModelsForTest();
@@ -130,13 +135,13 @@ export async function eventually(probe: () => boolean, timeoutMs = 4000): Promis
 }
 
 /** Signs the app in with a demo account as the login screen and the main page would, handlers included. */
-export async function signInApp(tel: string): Promise<{ imNam: string; subscriptions: Subscription[] }> {
+export async function signInApp(tel: string): Promise<{ imNam: string }> {
   Prefs.setBool(Constant.SP_KEY_IS_READ_DELEGATE, true);
   await lookupModel(LoginModel).login(tel, DEMO_PASS);
-  const subscriptions = subscribeIndexEvents();
+  appSubscriptions.push(...subscribeIndexEvents());
   await startIm(false);
   await eventually(() => lookupModel(UserModel).getLoginUserFullInfo() !== undefined);
-  return { imNam: lookupModel(UserModel).getLoginUserFullInfo()!.userID, subscriptions };
+  return { imNam: lookupModel(UserModel).getLoginUserFullInfo()!.userID };
 }
 
 /** Sends as a peer device; answers the sent message. */

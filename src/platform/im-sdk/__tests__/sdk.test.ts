@@ -210,7 +210,11 @@ describe('what stays on the device', () => {
     const send = async (text: string) =>
       (await alice.manager.getMessageManager().sendTextMessage({ text, receiver: 'bob', groupID: '' })).data!
         .msgID;
+    // Messages from the service and from the device are ordered by their times in ms; a step apart
+    // keeps two clocks' readings of the same millisecond out of the picture.
+    const tick = () => new Promise((r) => setTimeout(r, 3));
     const order = [await send('s1'), await send('s2'), await send('s3')];
+    await tick();
     order.push(
       (
         await bob.manager
@@ -218,6 +222,7 @@ describe('what stays on the device', () => {
           .insertC2CMessageToLocalStorage({ data: '{}', userID: 'alice', sender: 'bob' })
       ).data!.msgID,
     );
+    await tick();
     order.push(await send('s4'), await send('s5'));
 
     const page = (lastMsgID?: string) =>

@@ -15,7 +15,7 @@ describe('the password screen checks', () => {
   it.each<[string, Partial<PasswordForm>, string | null]>([
     // the mobile-number pattern, prefix by prefix
     ['a 13x number', { phone: '13012345678' }, null],
-    ['145 and 147', { phone: '14512345678' }, null],
+    ['145', { phone: '14512345678' }, null],
     ['147', { phone: '14712345678' }, null],
     ['146 is no mobile prefix', { phone: '14612345678' }, '请输入正确的手机号'],
     ['154 is left out of 15x', { phone: '15412345678' }, '请输入正确的手机号'],

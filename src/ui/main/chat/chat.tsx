@@ -1,6 +1,138 @@
-import { TabPlaceholder } from '@/ui/widgets/tab_placeholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-/** The "聊天" tab: the conversation list. */
-export function Chat() {
-  return <TabPlaceholder title="聊天" />;
+import { useModel } from '@/base/use_model';
+import { ConversationModel } from '@/model/conversation_model';
+import { NoticeModel } from '@/model/notice_model';
+import type { NoticeDataRecords, NoticeEntity } from '@/models/notice_entity';
+import { V2TIM_C2C } from '@/platform/im-sdk/constants';
+import type { V2TimConversation } from '@/platform/im-sdk/types';
+import { Log } from '@/platform/log';
+import { getAdapterSize as a } from '@/platform/metrics';
+import { push } from '@/platform/navigation';
+import { showToast } from '@/platform/toast';
+import { DialogAdd } from '@/ui/main/chat/dialog_add';
+import { ItemConversation, PAGE_GREY } from '@/ui/widgets/item_conversation';
+import { ItemNotice } from '@/ui/widgets/item_notice';
+import { UIUtils } from '@/utils/ui_utils';
+
+const ADD_ICON = require('../../../../assets/images/chat_window.png');
+const SEARCH_ICON = require('../../../../assets/images/search.png');
+
+export type ChatListRow =
+  { kind: 'notice'; notice: NoticeDataRecords } | { kind: 'conversation'; conversation: V2TimConversation };
+
+/** The newest notice takes row 0 when the latest-notice answer holds at least one record. */
+export function chatListRows(
+  conversations: readonly V2TimConversation[],
+  noticeEntity: NoticeEntity | undefined,
+): ChatListRow[] {
+  const records = noticeEntity?.code === 200 ? noticeEntity.data?.records : undefined;
+  const rows: ChatListRow[] = conversations.map((conversation) => ({ kind: 'conversation', conversation }));
+  if (records && records.length > 0) rows.unshift({ kind: 'notice', notice: records[0] });
+  return rows;
 }
+
+/** Opens the chat of a conversation row. */
+export function openConversation(conversation: V2TimConversation | null | undefined): void {
+  if (!conversation) return showToast('会话对象为空');
+  const id = conversation.type === V2TIM_C2C ? conversation.userID : conversation.groupID;
+  push('ChatPage', { id: id ?? '', type: conversation.type });
+}
+
+function start(call: Promise<unknown>, what: string): void {
+  call.catch((error: unknown) => Log.w(what, ' failed: ', error));
+}
+
+/** The "聊天" tab: search row, the newest notice and the conversations in the model's order. */
+export function Chat() {
+  const conversations = useModel(ConversationModel);
+  const notices = useModel(NoticeModel);
+  const [refreshing, setRefreshing] = useState(false);
+  const [adding, setAdding] = useState(false);
+
+  useEffect(() => {
+    start(notices.refreshNotify(), 'latest notice');
+  }, [notices]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    start(
+      conversations.refreshConversationList({ refreshCompleted: () => setRefreshing(false) }),
+      'conversations',
+    );
+    start(notices.refreshNotify(), 'latest notice');
+  };
+
+  const rows = chatListRows(conversations.conversionList, notices.noticeEntity);
+
+  return (
+    <View style={styles.page} testID="chat-page">
+      {UIUtils.buildPlatformAppBar('聊天列表', {
+        showBack: false,
+        actions: (
+          <Pressable
+            style={[styles.action, { paddingHorizontal: a(15) }]}
+            onPress={() => setAdding(true)}
+            testID="chat-add"
+            accessibilityRole="button"
+            accessibilityLabel="添加"
+          >
+            <Image source={ADD_ICON} style={{ width: 22, height: 22 }} />
+          </Pressable>
+        ),
+      })}
+      <View style={[styles.searchBox, { padding: a(10) }]}>
+        <Pressable
+          style={[styles.search, { height: a(34), borderRadius: a(6) }]}
+          onPress={() => push('Search')}
+          testID="chat-search"
+          accessibilityRole="search"
+          accessibilityLabel="搜索"
+        >
+          <Image source={SEARCH_ICON} style={{ width: a(14), height: a(14), marginRight: a(5) }} />
+          <Text style={[styles.searchText, { fontSize: a(14) }]}>搜索</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'notice' ? 'notice' : row.conversation.conversationID)}
+        renderItem={({ item }) =>
+          item.kind === 'notice' ? (
+            <ItemNotice
+              createTime={item.notice.createTime}
+              content={item.notice.content}
+              onPress={() => push('NoticeList')}
+            />
+          ) : (
+            <ItemConversation conversation={item.conversation} onPress={openConversation} />
+          )
+        }
+        ItemSeparatorComponent={Separator}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="chat-list"
+      />
+      {adding && <DialogAdd onClose={() => setAdding(false)} />}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  action: { height: '100%', justifyContent: 'center' },
+  searchBox: { backgroundColor: '#FFFFFF' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F2F2',
+  },
+  searchText: { color: '#999999' },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+});

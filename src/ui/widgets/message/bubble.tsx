@@ -40,6 +40,7 @@ export function MessageBubble({
   const nip = a(6);
   const body = (
     <View
+      testID={`${testID}-body`}
       style={[
         styles.body,
         {

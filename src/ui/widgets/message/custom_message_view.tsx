@@ -5,7 +5,6 @@ import { CustomMessageType } from '@/models/enum';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
-import { Constant } from '@/utils/constant';
 import { bigEmojiSource } from '@/utils/emoji_table';
 
 import { BigEmoji } from './big_emoji';
@@ -26,17 +25,17 @@ function FallbackText({ text }: { text: string }) {
 
 /** Whatever goes wrong while a custom message renders, the row shows its data as text. */
 class CustomMessageGuard extends Component<{ message: V2TimMessage; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     Log.d('custom message ', this.props.message.msgID, ' failed to render: ', error);
   }
 
-  render() {
+  override render() {
     if (this.state.failed) return <FallbackText text={parseFailedText(this.props.message.customElem?.data ?? '')} />;
     return this.props.children;
   }
@@ -85,6 +84,3 @@ export function CustomMessage({ message, content }: { message: V2TimMessage; con
 const styles = StyleSheet.create({
   fallback: { color: '#999999' },
 });
-
-// The theme colour is what own mention bubbles take; re-exported so tests need not know it.
-export const OWN_BUBBLE_COLOR = Constant.APP_THEME_COLOR;

@@ -1,0 +1,250 @@
+import { NavigationContext } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useBaseState } from '@/base/base_state';
+import { useModel, useWatch } from '@/base/use_model';
+import { MessageModel } from '@/model/message_model';
+import { ContactInfoEntity } from '@/models/contact_info_entity';
+import { V2TIM_C2C, V2TIM_GROUP_MEMBER_UNDEFINED } from '@/platform/im-sdk/constants';
+import type { V2TimMessage } from '@/platform/im-sdk/types';
+import { Log } from '@/platform/log';
+import { pop, push } from '@/platform/navigation';
+import { showToast } from '@/platform/toast';
+import {
+  chatTitle,
+  mayOpenMemberProfile,
+  messageRows,
+  shouldJumpToNewest,
+  type MessageRow,
+} from '@/ui/main/chat/chat_rules';
+import { ChatSession } from '@/ui/main/chat/chat_session';
+import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { ChatInputArea, type ChatInputAreaHandle } from '@/ui/widgets/chat_input/chat_input_area';
+import { MessageItem, type PressPosition } from '@/ui/widgets/message/message_item';
+import { MessageOperateDialog } from '@/ui/widgets/message_operate_dialog';
+import { Constant } from '@/utils/constant';
+import { UIUtils } from '@/utils/ui_utils';
+
+const INFO_ICON = require('../../../../assets/images/chat_information_icon.png');
+
+interface Props {
+  /** The peer's IM user ID (type 1) or the group ID (type 2). */
+  id: string;
+  /** 1 one-to-one, 2 group. */
+  type: number;
+}
+
+interface MenuState {
+  message: V2TimMessage;
+  at: PressPosition;
+}
+
+const rowKey = (row: MessageRow) => row.message.msgID;
+
+/** One conversation, one-to-one or group: the title bar, the message list and the input area. */
+export function ChatPage({ id, type }: Props) {
+  const { isMounted, getAdapterSize: a } = useBaseState();
+  const navigation = useContext(NavigationContext);
+  const list = useRef<FlatList<MessageRow>>(null);
+  const input = useRef<ChatInputAreaHandle>(null);
+  const offset = useRef(0);
+  const older = useRef(false);
+
+  const [session] = useState(
+    () =>
+      new ChatSession(id, type === V2TIM_C2C ? 1 : 2, {
+        scrollToBottom: (force) => scrollToBottom(force),
+        insertMention: (contact, withAt) => input.current?.insertMention(contact, withAt),
+        isShown: () => navigation?.isFocused() ?? true,
+      }),
+  );
+  useWatch(session);
+  const { conversation, groupInfo, ownMember, friendCheck, isGroup } = session;
+  const chatType = session.type;
+  const [menu, setMenu] = useState<MenuState | null>(null);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+
+  const messages = useModel(MessageModel);
+  const cached = messages.getMessageMap().get(session.key);
+  const version = messages.getVersion();
+  // The cached array is changed in place; the model's version says when.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const { reversed, rows } = useMemo(() => messageRows(cached ?? []), [cached, version]);
+
+  function scrollToBottom(force: boolean) {
+    if (!list.current) return;
+    if (!shouldJumpToNewest(force, offset.current, Dimensions.get('window').height)) return;
+    list.current.scrollToOffset({ offset: 0, animated: false });
+  }
+
+  useEffect(() => {
+    session.open();
+    const keyboard = Keyboard.addListener('keyboardDidShow', () => scrollToBottom(true));
+    return () => {
+      keyboard.remove();
+      session.close();
+    };
+  }, [session]);
+
+  const loadOlder = () => {
+    if (older.current) return;
+    older.current = true;
+    setLoadingOlder(true);
+    session.loadOlder({
+      loadComplete: () => {
+        older.current = false;
+        if (isMounted()) setLoadingOlder(false);
+      },
+    });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
+
+  // ---- taps ----
+  const openInformation = async () => {
+    if (!isGroup) return pushIfRegistered('UserInformation', { userID: id, fromChat: true });
+    const me = await session.getSelfGroupMemberInfo().catch(() => undefined);
+    if (!isMounted()) return;
+    if (!me || me.role === V2TIM_GROUP_MEMBER_UNDEFINED)
+      return showToast('当前不是群成员,请加入群后重新尝试');
+    pushIfRegistered('GroupInformation', { groupID: id });
+  };
+
+  const openSender = (message: V2TimMessage) => {
+    if (isGroup && !mayOpenMemberProfile(ownMember, groupInfo)) return;
+    pushIfRegistered('UserInformation', { userID: message.sender, fromChat: false });
+  };
+
+  const mentionSender = (message: V2TimMessage) => {
+    if (!isGroup) return;
+    const contact = Object.assign(new ContactInfoEntity(), {
+      name: message.nickName,
+      userID: message.sender,
+    });
+    input.current?.insertMention(contact, true);
+  };
+
+  const copy = () => {
+    const text = menu?.message.textElem?.text ?? '';
+    setMenu(null);
+    Clipboard.setStringAsync(text).catch((e: unknown) => Log.w('copy failed: ', e));
+  };
+
+  const forward = () => {
+    const message = menu?.message;
+    setMenu(null);
+    if (message) push('ForwardPage', { message });
+  };
+
+  const collapse = () => {
+    input.current?.collapse();
+    Keyboard.dismiss();
+  };
+
+  const renderRow = ({ item }: { item: MessageRow }) => (
+    <View testID={`chat-row-${item.message.msgID}`}>
+      <MessageItem
+        message={item.message}
+        conversationType={chatType}
+        showTime={item.showTime}
+        onAvatarPress={openSender}
+        onAvatarLongPress={mentionSender}
+        onBubbleLongPress={(message, at) => setMenu({ message, at })}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="chat-screen">
+      {UIUtils.buildPlatformAppBar(chatTitle(chatType, conversation, groupInfo), {
+        onTap: pop,
+        titleColor: '#2B2B2B',
+        titleSize: a(15),
+        actions: (
+          <Pressable
+            style={styles.action}
+            onPress={() => void openInformation()}
+            testID="chat-information"
+            accessibilityRole="button"
+            accessibilityLabel={isGroup ? '群设置' : '好友资料'}
+          >
+            <Image source={INFO_ICON} style={styles.actionIcon} />
+          </Pressable>
+        ),
+      })}
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.body} onPress={collapse} accessible={false} testID="chat-list-area">
+          <FlatList
+            ref={list}
+            data={rows}
+            inverted={reversed}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            onScroll={onScroll}
+            scrollEventThrottle={64}
+            onEndReached={reversed ? loadOlder : undefined}
+            onEndReachedThreshold={0.1}
+            ListFooterComponent={
+              loadingOlder ? (
+                <ActivityIndicator
+                  style={styles.loading}
+                  color={Constant.APP_THEME_COLOR}
+                  testID="chat-loading-older"
+                />
+              ) : null
+            }
+            initialNumToRender={15}
+            maxToRenderPerBatch={10}
+            windowSize={11}
+            keyboardShouldPersistTaps="handled"
+            testID="chat-list"
+          />
+        </Pressable>
+        <ChatInputArea
+          ref={input}
+          id={id}
+          type={chatType}
+          groupInfo={groupInfo}
+          ownMember={ownMember}
+          friendCheck={friendCheck}
+          onSent={() => scrollToBottom(true)}
+          onPanelOpen={() => scrollToBottom(true)}
+        />
+      </KeyboardAvoidingView>
+      {menu && (
+        <MessageOperateDialog
+          x={menu.at.pageX}
+          y={menu.at.pageY}
+          onCopy={copy}
+          onForward={forward}
+          onClose={() => setMenu(null)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  body: { flex: 1 },
+  action: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
+  actionIcon: { width: 22, height: 22 },
+  loading: { paddingVertical: 10 },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ContactInfoEntity } from '@/models/contact_info_entity';
+import { getAdapterSize as a } from '@/platform/metrics';
+import { UIUtils } from '@/utils/ui_utils';
+
+const PERSON_BORDER = '#DBDDE5';
+const GROUP_BORDER = '#FF9E53';
+
+/** A person (user ID present) gets the grey-blue frame, a group the orange one. */
+export function forwardBorderColor(row: ContactInfoEntity): string {
+  return row.userID ? PERSON_BORDER : GROUP_BORDER;
+}
+
+interface Props {
+  row: ContactInfoEntity;
+  onPress: (row: ContactInfoEntity) => void;
+  testID: string;
+}
+
+/** A forwarding target: framed avatar and name. */
+export function ItemForward({ row, onPress, testID }: Props) {
+  return (
+    <Pressable
+      style={[styles.row, { paddingHorizontal: a(15), paddingVertical: a(8) }]}
+      onPress={() => onPress(row)}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={row.name ?? ''}
+    >
+      {UIUtils.buildHeaderWidget(row.faceUrl, a(50), {
+        borderColor: forwardBorderColor(row),
+        borderWidth: a(2),
+        testID: `${testID}-avatar`,
+      })}
+      <Text style={[styles.name, { fontSize: a(15), marginLeft: a(12) }]} numberOfLines={1}>
+        {row.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  name: { flex: 1, color: '#272727', fontWeight: 'bold' },
+});

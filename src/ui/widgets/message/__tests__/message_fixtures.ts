@@ -1,0 +1,25 @@
+import type { V2TimMessage } from '@/platform/im-sdk/types';
+
+/** A received one-to-one text from "peer" unless patched. */
+export function message(patch: Partial<V2TimMessage> = {}): V2TimMessage {
+  return {
+    msgID: 'm1',
+    timestamp: 1_700_000_000,
+    sender: 'peer',
+    nickName: 'Peer',
+    friendRemark: '',
+    faceUrl: '',
+    userID: 'peer',
+    elemType: 1,
+    isSelf: false,
+    localCustomData: '',
+    isLocalImport: false,
+    textElem: { text: 'hi' },
+    ...patch,
+  };
+}
+
+/** A custom message carrying `data` as it came. */
+export function customMessage(data: string, patch: Partial<V2TimMessage> = {}): V2TimMessage {
+  return message({ elemType: 2, textElem: undefined, customElem: { data, desc: '', extension: '' }, ...patch });
+}
