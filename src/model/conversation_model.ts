@@ -59,7 +59,9 @@ export class ConversationModel extends BaseChangeNotifier {
   }
 
   async pinConversation(conversationID: string, isPinned: boolean): Promise<void> {
-    const answer = await IMManager.timManager.getConversationManager().pinConversation({ conversationID, isPinned });
+    const answer = await IMManager.timManager
+      .getConversationManager()
+      .pinConversation({ conversationID, isPinned });
     if (answer.code !== 0) return showToast('置顶会话失败');
     Log.d('置顶会话成功 isPinned', isPinned);
     this.refreshConversationList().catch((error: unknown) => Log.w('conversation reload failed: ', error));

@@ -51,21 +51,60 @@ export class GroupModel extends BaseChangeNotifier {
     const result = await IMManager.getGroupApplicationList();
     if (!this.applicationOrder.accept(ticket)) return;
     const list = result.groupApplicationList ?? [];
-    result.groupApplicationList = list.filter((a) => a.handleStatus === V2TIM_GROUP_APPLICATION_HANDLE_STATUS_UNHANDLED);
+    result.groupApplicationList = list.filter(
+      (a) => a.handleStatus === V2TIM_GROUP_APPLICATION_HANDLE_STATUS_UNHANDLED,
+    );
     for (const a of result.groupApplicationList) {
-      Log.d('group application groupID:', a.groupID, ' fromUser:', a.fromUser, ' toUser:', a.toUser, ' addTime:', a.addTime, ' type:', a.type, ' handleStatus:', a.handleStatus);
+      Log.d(
+        'group application groupID:',
+        a.groupID,
+        ' fromUser:',
+        a.fromUser,
+        ' toUser:',
+        a.toUser,
+        ' addTime:',
+        a.addTime,
+        ' type:',
+        a.type,
+        ' handleStatus:',
+        a.handleStatus,
+      );
     }
     this.groupApplicationResult = result;
     this.unGroupReadCount = result.groupApplicationList.length;
     this.notifyListeners();
   }
 
-  acceptGroupApplication(addTime: number, fromUser: string, groupID: string, toUser: string, type: number): Promise<void> {
-    return this.handleApplication(IMManager.acceptGroupApplication, '同意申请入群失败', { addTime, fromUser, groupID, toUser, type });
+  acceptGroupApplication(
+    addTime: number,
+    fromUser: string,
+    groupID: string,
+    toUser: string,
+    type: number,
+  ): Promise<void> {
+    return this.handleApplication(IMManager.acceptGroupApplication, '同意申请入群失败', {
+      addTime,
+      fromUser,
+      groupID,
+      toUser,
+      type,
+    });
   }
 
-  refuseGroupApplication(addTime: number, fromUser: string, groupID: string, toUser: string, type: number): Promise<void> {
-    return this.handleApplication(IMManager.refuseGroupApplication, '拒绝申请入群失败', { addTime, fromUser, groupID, toUser, type });
+  refuseGroupApplication(
+    addTime: number,
+    fromUser: string,
+    groupID: string,
+    toUser: string,
+    type: number,
+  ): Promise<void> {
+    return this.handleApplication(IMManager.refuseGroupApplication, '拒绝申请入群失败', {
+      addTime,
+      fromUser,
+      groupID,
+      toUser,
+      type,
+    });
   }
 
   /** Sign-out: the groups, the applications and their count all go; answers still on their way are dropped. */
@@ -90,7 +129,11 @@ export class GroupModel extends BaseChangeNotifier {
   }
 
   /** `groupID` is the one the backend issued; the rows become plain members in their order. */
-  createGroup(faceUrl: string, groupID: string, members: ContactInfoEntity[]): Promise<V2TimValueCallback<string>> {
+  createGroup(
+    faceUrl: string,
+    groupID: string,
+    members: ContactInfoEntity[],
+  ): Promise<V2TimValueCallback<string>> {
     return IMManager.createGroup({ faceUrl, groupID, members });
   }
 
@@ -145,8 +188,13 @@ export class GroupModel extends BaseChangeNotifier {
       showToast(failureToast);
       return;
     }
-    this.refreshGroupApplicationList().catch((error: unknown) => Log.w('group applications reload failed: ', error));
+    this.refreshGroupApplicationList().catch((error: unknown) =>
+      Log.w('group applications reload failed: ', error),
+    );
     const content = JSON.stringify({ groupID: application.groupID, opUser: application.toUser });
-    await Request.post(API.SEND_GROUP_SYSTEM_MESSAGE, SendGroupSystemMessageEntity, { gid: application.groupID, content });
+    await Request.post(API.SEND_GROUP_SYSTEM_MESSAGE, SendGroupSystemMessageEntity, {
+      gid: application.groupID,
+      content,
+    });
   }
 }

@@ -97,7 +97,9 @@ export class LoginModel extends BaseChangeNotifier {
       info.nickName = user?.nam ?? info.nickName;
       info.faceUrl = user?.headUrl ?? info.faceUrl;
       info.allowType =
-        user?.wasAddCheck === 1 ? FriendAllowType.V2TIM_FRIEND_NEED_CONFIRM : FriendAllowType.V2TIM_FRIEND_ALLOW_ANY;
+        user?.wasAddCheck === 1
+          ? FriendAllowType.V2TIM_FRIEND_NEED_CONFIRM
+          : FriendAllowType.V2TIM_FRIEND_ALLOW_ANY;
       IMManager.setSelfInfo(info).catch(logged('setSelfInfo'));
       userModel.setLoginUserFullInfo(info);
     } else {
@@ -119,12 +121,17 @@ export class LoginModel extends BaseChangeNotifier {
     const account = Prefs.getString(Constant.SP_KEY_ACCOUNT);
     const password = CredentialStore.get(Constant.SP_KEY_PASSWORD);
     const userModel = lookupModel(UserModel);
-    if (isEmpty(account) || isEmpty(password)) return userModel.logout();
+    // Where no password is kept (the browser keeps it in memory only), a stored session token
+    // still stands for the user: the backend confirms it when the user is fetched below.
+    const resumeSession = isEmpty(password) && !isEmpty(Global.getLoginToken());
+    if (!resumeSession && (isEmpty(account) || isEmpty(password))) return userModel.logout();
     try {
-      const answer = await Request.post(API.LOGIN, LoginEntity, { account, pass: password });
-      if (!SignInSession.isCurrent(session)) return;
-      if (isEmpty(answer.data)) return userModel.logout();
-      Global.setLoginToken(answer.data);
+      if (!resumeSession) {
+        const answer = await Request.post(API.LOGIN, LoginEntity, { account, pass: password });
+        if (!SignInSession.isCurrent(session)) return;
+        if (isEmpty(answer.data)) return userModel.logout();
+        Global.setLoginToken(answer.data);
+      }
       const user = await userModel.getUserLoginInfo();
       if (!SignInSession.isCurrent(session)) return;
       userModel.setUserEntity(user);
@@ -134,6 +141,8 @@ export class LoginModel extends BaseChangeNotifier {
       if (isRefusal(error)) return userModel.logout();
       return this.retryLater(() => this.reLogin());
     }
+    // An IM login still running holds the old signature: let it end, then log in with the new one.
+    await this.loginTIMInFlight?.catch(() => undefined);
     await this.loginTIM();
   }
 
@@ -146,13 +155,14 @@ export class LoginModel extends BaseChangeNotifier {
     // The profile shown must be this account's; a previous account's never stays.
     if (userModel.getLoginUserFullInfo()?.userID !== imNam) userModel.setLoginUserFullInfo(undefined);
     const answer = await IMManager.login(imNam, userSig);
-    if (!SignInSession.isCurrent(session)) return;
+    // Signed out meanwhile, or a re-login has stored a newer signature: this answer is stale.
+    if (!SignInSession.isCurrent(session) || Global.getUserEntity()?.data?.userSig !== userSig) return;
     if (answer.code === 0) {
       this.retryDelayMs = LoginModel.retryFirstMs;
       this.initData().catch(logged('initData'));
       return;
     }
-    // The gateway has shown "登录腾讯云失败".
+    // The gateway has shown its login failure toast.
     if (IM_UNREACHABLE.has(answer.code)) return this.retryLater(() => this.loginTIM());
     return userModel.logout();
   }

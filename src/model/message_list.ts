@@ -74,7 +74,8 @@ export class MessageList<T extends OrderedMessage> {
       else this.items[this.indexOf(old)] = m;
     }
     // Last first, each in front of its ties, so that the page keeps its own order.
-    for (let i = fresh.length - 1; i >= 0; i--) this.items.splice(this.lowerBound(stamp(fresh[i])), 0, fresh[i]);
+    for (let i = fresh.length - 1; i >= 0; i--)
+      this.items.splice(this.lowerBound(stamp(fresh[i])), 0, fresh[i]);
   }
 
   /** Empties the list; the array object stays. */

@@ -1,6 +1,10 @@
 import { BaseChangeNotifier } from '@/base/base_change_notifier';
 import { lookupModel } from '@/base/model_registry';
-import { C2C_CONVERSATION_PREFIX, GROUP_CONVERSATION_PREFIX, V2TIM_ELEM_TYPE_CUSTOM } from '@/platform/im-sdk/constants';
+import {
+  C2C_CONVERSATION_PREFIX,
+  GROUP_CONVERSATION_PREFIX,
+  V2TIM_ELEM_TYPE_CUSTOM,
+} from '@/platform/im-sdk/constants';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
@@ -15,7 +19,10 @@ import type { RefreshController } from './refresh_controller';
 import { UserModel } from './user_model';
 
 /** The cache key: "c2c_" + user ID when there is one, else "group_" + group ID, else none. */
-export function conversationKey(groupID: string | null | undefined, userID: string | null | undefined): string | null {
+export function conversationKey(
+  groupID: string | null | undefined,
+  userID: string | null | undefined,
+): string | null {
   if (!isEmpty(userID)) return C2C_CONVERSATION_PREFIX + userID;
   if (!isEmpty(groupID)) return GROUP_CONVERSATION_PREFIX + groupID;
   return null;
@@ -104,7 +111,11 @@ export class MessageModel extends BaseChangeNotifier {
   }
 
   /** An empty text is refused; a text of blanks is sent. */
-  async sendTextMessage(groupID: string | null | undefined, userID: string | null | undefined, text: string): Promise<void> {
+  async sendTextMessage(
+    groupID: string | null | undefined,
+    userID: string | null | undefined,
+    text: string,
+  ): Promise<void> {
     if (isEmpty(text)) return showToast('不能发送空的文字');
     const session = this.session;
     const answer = await IMManager.sendTextMessage({ groupID, receiver: userID, text });
@@ -123,7 +134,11 @@ export class MessageModel extends BaseChangeNotifier {
     return answer.data;
   }
 
-  async sendImageMessage(groupID: string | null | undefined, imagePath: string, userID: string | null | undefined): Promise<void> {
+  async sendImageMessage(
+    groupID: string | null | undefined,
+    imagePath: string,
+    userID: string | null | undefined,
+  ): Promise<void> {
     const session = this.session;
     const answer = await IMManager.sendImageMessage({ groupID, imagePath, receiver: userID });
     this.cacheSent(session, groupID, userID, answer.data);
@@ -145,14 +160,16 @@ export class MessageModel extends BaseChangeNotifier {
   async insertC2CMessageToLocalStorage(data: string, sender: string, userID: string): Promise<void> {
     const session = this.session;
     const answer = await IMManager.insertC2CMessageToLocalStorage({ data, sender, userID });
-    if (answer.data && session === this.session) this.addOneMessageIfNotExits(C2C_CONVERSATION_PREFIX + userID, answer.data);
+    if (answer.data && session === this.session)
+      this.addOneMessageIfNotExits(C2C_CONVERSATION_PREFIX + userID, answer.data);
   }
 
   /** A custom message on this device only, in the group's conversation. */
   async insertGroupMessageToLocalStorage(data: string, groupID: string, sender: string): Promise<void> {
     const session = this.session;
     const answer = await IMManager.insertGroupMessageToLocalStorage({ data, groupID, sender });
-    if (answer.data && session === this.session) this.addOneMessageIfNotExits(GROUP_CONVERSATION_PREFIX + groupID, answer.data);
+    if (answer.data && session === this.session)
+      this.addOneMessageIfNotExits(GROUP_CONVERSATION_PREFIX + groupID, answer.data);
   }
 
   /** Saves the message's local custom data and, once saved, patches the cached copy. Returns at once. */

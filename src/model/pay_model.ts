@@ -16,7 +16,12 @@ import { isEmpty, isIdCardNumber, isMobileNumber, parseDecimal } from './input_c
 /** Bank cards, recharge, withdrawal and the real-name check. Checks fail with an error toast and send nothing. */
 export class PayModel extends BaseChangeNotifier {
   /** Asks the bank for the binding SMS; fires `BindCardSmsCode` once the backend accepted it. */
-  async bindCard(cardNo: string, bank: string | null | undefined, holderName: string, mobile: string): Promise<void> {
+  async bindCard(
+    cardNo: string,
+    bank: string | null | undefined,
+    holderName: string,
+    mobile: string,
+  ): Promise<void> {
     if (isEmpty(holderName)) return showError('请输入姓名');
     if (isEmpty(cardNo)) return showError('请输入银行卡号');
     if (isEmpty(bank)) return showError('请输入开户行');
@@ -43,7 +48,11 @@ export class PayModel extends BaseChangeNotifier {
     return Request.post(API.RECHARGE_CONFIRM, RechargeEntity, { smsCode, imCode });
   }
 
-  async withDraWal(cardId: string, payPass: string, tranAmount: string): Promise<WithDrawalEntity | undefined> {
+  async withDraWal(
+    cardId: string,
+    payPass: string,
+    tranAmount: string,
+  ): Promise<WithDrawalEntity | undefined> {
     if (isEmpty(cardId)) return void showError('请选择提现的银行卡');
     if (isEmpty(tranAmount)) return void showError('请输入提现金额');
     if (isEmpty(payPass)) return void showError('请输入支付密码');
@@ -58,7 +67,11 @@ export class PayModel extends BaseChangeNotifier {
     return Request.get(API.USER_CARD_LIST, UserCardEntity);
   }
 
-  async postAuthentication(idNo: string, mobile: string, userName: string): Promise<AuthenticationEntity | undefined> {
+  async postAuthentication(
+    idNo: string,
+    mobile: string,
+    userName: string,
+  ): Promise<AuthenticationEntity | undefined> {
     if (isEmpty(userName)) return void showError('请输入正确的用户名');
     if (!isIdCardNumber(idNo)) return void showError('请输入正确的身份证号码');
     if (!isMobileNumber(mobile)) return void showError('请输入正确的手机号码');

@@ -18,7 +18,14 @@ export class RedPackageModel extends BaseChangeNotifier {
     toId: string,
     type: number,
   ): Promise<SendRedPackageEntity> {
-    return Request.post(API.SEND_RED_PACKAGE, SendRedPackageEntity, { money, payPass, toId, redDescribe, type, num });
+    return Request.post(API.SEND_RED_PACKAGE, SendRedPackageEntity, {
+      money,
+      payPass,
+      toId,
+      redDescribe,
+      type,
+      num,
+    });
   }
 
   /** data 0: not grabbed yet, 1: grabbed. */

@@ -14,6 +14,16 @@ import { UpdateDialog } from '@/ui/widgets/dialog_update';
 
 import { parseDecimal } from './input_checks';
 
+/** The server's build number is greater than the installed one; "1.0.3" is no number and never is. */
+export function isNewerBuild(
+  latest: string | null | undefined,
+  installed: string | null | undefined,
+): boolean {
+  const server = parseDecimal(latest);
+  const local = parseDecimal(installed);
+  return server !== null && local !== null && server > local;
+}
+
 /** Offers a newer build after each IM login. */
 export class UpdateCheckerModel extends BaseChangeNotifier {
   /** Opens the update dialog when the server's build number is greater than the installed one. */
@@ -21,10 +31,7 @@ export class UpdateCheckerModel extends BaseChangeNotifier {
     const answer = await Request.get(API.UPDATE_CHECK, UpdateCheckEntity);
     const data = answer.data;
     if (answer.code !== 200 || !data) return;
-    // "1.0.3" does not read as a number and never offers anything.
-    const latest = parseDecimal(data.appVersion);
-    const installed = parseDecimal(installedBuildNumber());
-    if (latest === null || installed === null || latest <= installed) return;
+    if (!isNewerBuild(data.appVersion, installedBuildNumber())) return;
     UpdateDialog.show({ data, onUpgrade: (d) => void this.onUpgradePressed(d) });
   }
 

@@ -105,7 +105,8 @@ export class UserModel extends BaseChangeNotifier {
     IMManager.removeMsgListener();
     try {
       const answer = await withinTime(IMManager.timManager.logout(), IM_LOGOUT_WAIT_MS);
-      if (answer === 'timeout') Log.w('退出登录失败,code:timeout desc:no answer in ', IM_LOGOUT_WAIT_MS, ' ms');
+      if (answer === 'timeout')
+        Log.w('退出登录失败,code:timeout desc:no answer in ', IM_LOGOUT_WAIT_MS, ' ms');
       else if (answer.code !== 0) Log.w('退出登录失败,code:', answer.code, ' desc:', answer.desc);
     } catch (error) {
       Log.w('退出登录失败: ', error);

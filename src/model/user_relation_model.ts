@@ -92,7 +92,10 @@ export class UserRelationModel extends BaseChangeNotifier {
     call.then(
       (result) => {
         if (result.resultCode !== 0) showError(refusedText + result.resultInfo);
-        else this.getApplicationFriendsList().catch((error: unknown) => Log.w('friend applications reload failed: ', error));
+        else
+          this.getApplicationFriendsList().catch((error: unknown) =>
+            Log.w('friend applications reload failed: ', error),
+          );
       },
       // The gateway has shown its hint; that is all the user sees.
       (error: unknown) => Log.w('friend application failed: ', error),

@@ -117,7 +117,12 @@ function isObject(value: unknown): value is JsonObject {
 const isInt = (value: unknown): value is JsonInt =>
   typeof value === 'bigint' || (typeof value === 'number' && Number.isFinite(value));
 
-function optional<T>(json: JsonObject, key: string, accept: (v: unknown) => v is T, kind: string): T | undefined {
+function optional<T>(
+  json: JsonObject,
+  key: string,
+  accept: (v: unknown) => v is T,
+  kind: string,
+): T | undefined {
   const value = json[key];
   if (value === undefined) return undefined;
   if (!accept(value)) throw new WrongKind(`"${key}" is not ${kind}`);
@@ -171,7 +176,12 @@ function decodeKnown(type: number, json: JsonObject): CustomMessageData | null {
         uid: text(json, 'uid'),
       };
     case CustomMessageType.TRANSFER: {
-      const money = optional(json, 'money', (v): v is string | JsonInt => typeof v === 'string' || isInt(v), 'text');
+      const money = optional(
+        json,
+        'money',
+        (v): v is string | JsonInt => typeof v === 'string' || isInt(v),
+        'text',
+      );
       return {
         type,
         status: number(json, 'status'),
@@ -183,7 +193,12 @@ function decodeKnown(type: number, json: JsonObject): CustomMessageData | null {
     case CustomMessageType.GET_RED_PACKAGE:
       return {
         type,
-        rid: optional(json, 'rid', (v): v is JsonInt | string => typeof v === 'string' || isInt(v), 'a number'),
+        rid: optional(
+          json,
+          'rid',
+          (v): v is JsonInt | string => typeof v === 'string' || isInt(v),
+          'a number',
+        ),
         conversationType: number(json, 'conversationType'),
         nickName: text(json, 'nickName'),
         sendUserName: text(json, 'sendUserName'),
@@ -200,7 +215,12 @@ function decodeKnown(type: number, json: JsonObject): CustomMessageData | null {
     case CustomMessageType.SELF_QUIT_GROUP:
       return { type };
     case CustomMessageType.SELF_CARD:
-      return { type, nickName: text(json, 'nickName'), faceUrl: text(json, 'faceUrl'), userID: text(json, 'userID') };
+      return {
+        type,
+        nickName: text(json, 'nickName'),
+        faceUrl: text(json, 'faceUrl'),
+        userID: text(json, 'userID'),
+      };
     case CustomMessageType.BIG_EMOJI:
       return { type, emoji: text(json, 'emoji') };
     default:
@@ -238,7 +258,10 @@ type Field = readonly [key: string, value: unknown];
 function objectText(fields: readonly Field[]): string {
   const parts = fields
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${JSON.stringify(key)}:${value instanceof RawJson ? value.text : stringifyJson(value)}`);
+    .map(
+      ([key, value]) =>
+        `${JSON.stringify(key)}:${value instanceof RawJson ? value.text : stringifyJson(value)}`,
+    );
   return `{${parts.join(',')}}`;
 }
 
@@ -309,7 +332,12 @@ export function encodeCustomMessage(data: CustomMessageData): string {
     case CustomMessageType.DISMISS_GROUP:
       return objectText([
         ['type', data.type],
-        ['opUser', data.opUser === undefined ? undefined : objectText(OP_USER_KEYS.map((key) => [key, data.opUser?.[key]]))],
+        [
+          'opUser',
+          data.opUser === undefined
+            ? undefined
+            : objectText(OP_USER_KEYS.map((key) => [key, data.opUser?.[key]])),
+        ],
       ]);
     case CustomMessageType.SELF_QUIT_GROUP:
       return objectText([['type', data.type]]);

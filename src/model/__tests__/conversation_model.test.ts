@@ -8,7 +8,12 @@ import { IMManager } from '@/utils/im_manager';
 
 import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
 
-jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
+jest.mock('@/platform/navigation', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  resetTo: jest.fn(),
+}));
 
 const CAROL = '13800000003';
 
@@ -46,10 +51,14 @@ it('lists pinned conversations first, then the newest', async () => {
   await peerSend(bobDevice, { receiver: alice }, { text: 'older' });
   const newest = await peerSend(carolDevice, { receiver: alice }, { text: 'newer' });
   await eventually(() => rowOf(carol)?.lastMessage?.msgID === newest.msgID);
-  const order = () => conversations().conversionList.map((c) => c.userID).filter((id) => id === bob || id === carol);
+  const order = () =>
+    conversations()
+      .conversionList.map((c) => c.userID)
+      .filter((id) => id === bob || id === carol);
 
   // Timestamps are whole seconds: the two rows tie unless Carol's message is in a later second.
-  if (rowOf(carol)!.lastMessage!.timestamp > rowOf(bob)!.lastMessage!.timestamp) expect(order()).toEqual([carol, bob]);
+  if (rowOf(carol)!.lastMessage!.timestamp > rowOf(bob)!.lastMessage!.timestamp)
+    expect(order()).toEqual([carol, bob]);
   await conversations().pinConversation(`c2c_${bob}`, true);
   await eventually(() => rowOf(bob)?.isPinned === true);
   expect(order()).toEqual([bob, carol]);
@@ -59,7 +68,15 @@ it('lists pinned conversations first, then the newest', async () => {
 });
 
 /** Holds the gateway's first answer back until released; later calls answer at once. */
-function holdFirstAnswer(name: 'getGroupList' | 'getGroupApplicationList' | 'getFriendList' | 'getFriendApplicationList' | 'getConversationList' | 'getTotalUnreadMessageCount') {
+function holdFirstAnswer(
+  name:
+    | 'getGroupList'
+    | 'getGroupApplicationList'
+    | 'getFriendList'
+    | 'getFriendApplicationList'
+    | 'getConversationList'
+    | 'getTotalUnreadMessageCount',
+) {
   const real = IMManager[name] as (...args: unknown[]) => Promise<unknown>;
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));

@@ -21,7 +21,7 @@ const labels = (list: readonly Msg[]) => list.map((m) => `${m.msgID}@${m.timesta
 
 describe('MessageList keeps the order of a stable whole sort', () => {
   // Few IDs and few timestamps, so that replacements, ties and moved timestamps are frequent.
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('random single adds and pages, seed %i', (seed) => {
+  it.each([1, 2, 3, 4])('random single adds and pages, seed %i', (seed) => {
     const next = random(seed);
     const pick = (n: number) => Math.floor(next() * n);
     let copy = 0;

@@ -9,7 +9,12 @@ import { Global } from '@/utils/global';
 
 import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
 
-jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
+jest.mock('@/platform/navigation', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  resetTo: jest.fn(),
+}));
 
 let stack: Stack;
 let alice: string;
@@ -116,13 +121,18 @@ describe('a received transfer acceptance', () => {
         : await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, receiver, 0) });
     await eventually(() => localData(original!.msgID) !== undefined);
 
-    const acceptance = await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, receiver, acceptedStatus) });
+    const acceptance = await peerSend(
+      bobDevice,
+      { receiver: alice },
+      { data: transfer(tpid, receiver, acceptedStatus) },
+    );
     await eventually(() => cached(`c2c_${bob}`).some((m) => m.msgID === acceptance.msgID));
     if (marked) await eventually(() => localData(original!.msgID) !== '');
     else await settle();
 
     const patched = localData(original!.msgID);
-    if (marked) expect(JSON.parse(patched!)).toEqual({ type: 2, status: 1, money: '1.00', tpid, toUid: receiver });
+    if (marked)
+      expect(JSON.parse(patched!)).toEqual({ type: 2, status: 1, money: '1.00', tpid, toUid: receiver });
     else expect(patched).toBe('');
   });
 });

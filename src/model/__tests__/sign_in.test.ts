@@ -18,7 +18,12 @@ import { IMManager } from '@/utils/im_manager';
 
 import { ALICE, DEMO_PASS, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
 
-jest.mock('@/platform/navigation', () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn(), resetTo: jest.fn() }));
+jest.mock('@/platform/navigation', () => ({
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  resetTo: jest.fn(),
+}));
 
 let stack: Stack;
 let alice: string;
@@ -36,7 +41,7 @@ beforeEach(async () => {
   alice = (await signInApp(ALICE)).imNam;
 });
 
-/** Signed out as the mends ask: only the two agreement flags stay, and no model keeps anything. */
+/** Signed out: only the two agreement flags stay, and no model keeps anything of the account. */
 function expectSignedOut(): void {
   expect(Prefs.keys().sort()).toEqual([Constant.SP_KEY_FIRST_ENTER_ACCEPT, Constant.SP_KEY_IS_READ_DELEGATE]);
   expect(password()).toBeNull();
@@ -84,24 +89,65 @@ it('keeps the credentials when the backend cannot be reached, and tries again la
   imLogins.mockRestore();
 });
 
+describe('without a stored password (the browser keeps it in memory only)', () => {
+  it('resumes with the stored session token and logs into IM', async () => {
+    CredentialStore.remove(Constant.SP_KEY_PASSWORD);
+    const posts = jest.spyOn(Request, 'post');
+    const imLogins = jest.spyOn(IMManager, 'login');
+    await login().reLogin();
+    expect(posts.mock.calls.filter(([path]) => path === API.LOGIN)).toHaveLength(0);
+    expect(imLogins).toHaveBeenCalledTimes(1);
+    expect(Global.getUserEntity()?.data?.imNam).toBe(alice);
+    posts.mockRestore();
+    imLogins.mockRestore();
+  });
+
+  it('signs out when the backend no longer accepts the token', async () => {
+    CredentialStore.remove(Constant.SP_KEY_PASSWORD);
+    Global.setLoginToken('revoked-token');
+    await login().reLogin();
+    expectSignedOut();
+  });
+});
+
 it.each([
-  ['the backend refuses the stored password', () => CredentialStore.set(Constant.SP_KEY_PASSWORD, 'wrong999')],
-  ['the IM service refuses the signature', () => jest.spyOn(users(), 'getUserLoginInfo').mockImplementationOnce(async () => {
-      const entity = await jest.requireActual<typeof import('@/model/user_model')>('@/model/user_model').UserModel.prototype.getUserLoginInfo.call(users());
+  [
+    'the backend refuses the stored password',
+    () => {
+      CredentialStore.set(Constant.SP_KEY_PASSWORD, 'wrong999');
+      return login().reLogin();
+    },
+  ],
+  [
+    'the IM service refuses the signature',
+    () => {
+      const entity = Global.getUserEntity()!;
       entity.data!.userSig = 'not-a-signature';
-      return entity;
-    })],
-])('erases the credentials when %s', async (_case, spoil) => {
-  spoil();
-  await login().reLogin();
+      Global.setUserEntity(entity);
+      return login().loginTIM();
+    },
+  ],
+])('erases the credentials when %s', async (_case, signInAgain) => {
+  await signInAgain();
   expectSignedOut();
 });
 
 it.each([
-  ['answers a failure', () => jest.spyOn(IMManager.timManager, 'logout').mockResolvedValueOnce({ code: 6014, desc: 'not logged in' })],
-  ['throws', () => jest.spyOn(IMManager.timManager, 'logout').mockRejectedValueOnce(new Error('socket gone'))],
+  [
+    'answers a failure',
+    () =>
+      jest.spyOn(IMManager.timManager, 'logout').mockResolvedValueOnce({ code: 6014, desc: 'not logged in' }),
+  ],
+  [
+    'throws',
+    () => jest.spyOn(IMManager.timManager, 'logout').mockRejectedValueOnce(new Error('socket gone')),
+  ],
 ])('signs out completely even when the IM logout %s', async (_case, failLogout) => {
-  await peerSend(await stack.peer(await stack.imNamOf('13800000002')), { receiver: alice }, { text: 'to be forgotten' });
+  await peerSend(
+    await stack.peer(await stack.imNamOf('13800000002')),
+    { receiver: alice },
+    { text: 'to be forgotten' },
+  );
   await eventually(() => lookupModel(MessageModel).getMessageMap().size > 0);
   failLogout();
   await users().logout();

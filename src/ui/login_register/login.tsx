@@ -49,7 +49,8 @@ export function Login() {
   };
 
   return (
-    <KeyboardDismissArea testID="login-page">
+    // A fixed height: the opening keyboard may shrink the window's root view, but not this layout.
+    <KeyboardDismissArea style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height }} testID="login-page">
       <StatusBar style="dark" />
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
 

@@ -30,7 +30,12 @@ import { UserModel } from '@/model/user_model';
 import { UserRelationModel } from '@/model/user_relation_model';
 import { CustomMessageType } from '@/models/enum';
 import { C2C_CONVERSATION_PREFIX } from '@/platform/im-sdk/constants';
-import type { V2TimConversation, V2TimGroupMemberInfo, V2TimMessage, V2TimUserFullInfo } from '@/platform/im-sdk/types';
+import type {
+  V2TimConversation,
+  V2TimGroupMemberInfo,
+  V2TimMessage,
+  V2TimUserFullInfo,
+} from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
@@ -81,15 +86,23 @@ const isTransfer = (data: Record<string, unknown> | null): data is Record<string
  */
 function markTransferAccepted(message: V2TimMessage): void {
   const received = customData(message);
-  if (!isTransfer(received) || received.status !== 1 || received.tpid === undefined || received.tpid === null) return;
-  const cached = lookupModel(MessageModel).getMessageMap().get(C2C_CONVERSATION_PREFIX + (message.userID ?? ''));
+  if (!isTransfer(received) || received.status !== 1 || received.tpid === undefined || received.tpid === null)
+    return;
+  const cached = lookupModel(MessageModel)
+    .getMessageMap()
+    .get(C2C_CONVERSATION_PREFIX + (message.userID ?? ''));
   if (!cached || cached.length === 0) return;
   for (const candidate of cached) {
     const data = customData(candidate);
     if (!isTransfer(data) || data.tpid !== received.tpid) continue;
     if (data.toUid !== message.sender) return;
     data.status = 1;
-    lookupModel(MessageModel).setLocalCustomData(undefined, stringifyJson(data), candidate.msgID, candidate.userID);
+    lookupModel(MessageModel).setLocalCustomData(
+      undefined,
+      stringifyJson(data),
+      candidate.msgID,
+      candidate.userID,
+    );
     return;
   }
 }
@@ -119,7 +132,10 @@ function onGroupCreated(groupID: string): void {
   const me = ownProfile();
   start(lookupModel(GroupModel).refreshGroupList(), 'groups');
   const data = { type: CustomMessageType.CREATE_GROUP, userName: me.nickName ?? '', userID: me.userID };
-  start(lookupModel(MessageModel).sendCustomMessage(JSON.stringify(data), groupID, undefined), 'group-created message');
+  start(
+    lookupModel(MessageModel).sendCustomMessage(JSON.stringify(data), groupID, undefined),
+    'group-created message',
+  );
 }
 
 function onGroupDismissed(groupID: string, operator: V2TimGroupMemberInfo): void {
@@ -127,7 +143,10 @@ function onGroupDismissed(groupID: string, operator: V2TimGroupMemberInfo): void
   const { userID, nickName, nameCard, friendRemark, faceUrl } = operator;
   const opUser = JSON.stringify({ userID, nickName, nameCard, friendRemark, faceUrl });
   const data = JSON.stringify({ type: CustomMessageType.DISMISS_GROUP, opUser });
-  start(lookupModel(MessageModel).insertGroupMessageToLocalStorage(data, groupID, me.userID), 'group-dismissed message');
+  start(
+    lookupModel(MessageModel).insertGroupMessageToLocalStorage(data, groupID, me.userID),
+    'group-dismissed message',
+  );
 }
 
 /** The sixteen events the main page keeps the shared models current with, in their order. */
@@ -137,16 +156,24 @@ export function subscribeIndexEvents(): Subscription[] {
   const groups = () => lookupModel(GroupModel);
   const conversations = () => lookupModel(ConversationModel);
   return [
-    bus.on(OnFriendApplicationListAddedEvent, () => start(relations().getApplicationFriendsList(), 'friend applications')),
-    bus.on(OnFriendApplicationListDeleteEvent, () => start(relations().getApplicationFriendsList(), 'friend applications')),
+    bus.on(OnFriendApplicationListAddedEvent, () =>
+      start(relations().getApplicationFriendsList(), 'friend applications'),
+    ),
+    bus.on(OnFriendApplicationListDeleteEvent, () =>
+      start(relations().getApplicationFriendsList(), 'friend applications'),
+    ),
     bus.on(OnFriendListAddedEvent, (e) => relations().addFriendsList(e.friends)),
     bus.on(OnFriendListDeleteEvent, () => start(relations().getFriendsList(), 'friends')),
     bus.on(OnFriendRemarkChangedEvent, () => {
       start(relations().getFriendsList(), 'friends');
       start(conversations().refreshConversationList(), 'conversations');
     }),
-    bus.on(OnReceiveJoinApplicationEvent, () => start(groups().refreshGroupApplicationList(), 'group applications')),
-    bus.on(OnApplicationProcessedEvent, () => start(groups().refreshGroupApplicationList(), 'group applications')),
+    bus.on(OnReceiveJoinApplicationEvent, () =>
+      start(groups().refreshGroupApplicationList(), 'group applications'),
+    ),
+    bus.on(OnApplicationProcessedEvent, () =>
+      start(groups().refreshGroupApplicationList(), 'group applications'),
+    ),
     bus.on(OnRecvNewMessageEvent, (e) => onNewMessage(e.message)),
     bus.on(OnNewConversationEvent, (e) => mergeConversations(e.value)),
     bus.on(OnConversationChangedEvent, (e) => mergeConversations(e.value)),

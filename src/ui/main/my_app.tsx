@@ -9,6 +9,7 @@ import { appModels } from '@/model/app_models';
 import { navigationRef } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast/toast_host';
 import { allScreens } from '@/ui/routes';
+import { DialogUpdateHost } from '@/ui/widgets/dialog_update';
 
 provideModels(appModels);
 
@@ -40,6 +41,7 @@ export function MyApp() {
               {screens}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogUpdateHost />
           <ToastHost />
         </View>
       </SafeAreaProvider>

@@ -48,11 +48,21 @@ export function DialogUpdateHost() {
           <Text style={styles.title}>发现新版本</Text>
           <View style={styles.actions}>
             {!forced && (
-              <Pressable onPress={UpdateDialog.close} style={styles.action} accessibilityRole="button">
+              <Pressable
+                onPress={UpdateDialog.close}
+                style={styles.action}
+                accessibilityRole="button"
+                testID="dialog-update-later"
+              >
                 <Text style={styles.later}>暂不更新</Text>
               </Pressable>
             )}
-            <Pressable onPress={() => onUpgrade(data)} style={styles.action} accessibilityRole="button">
+            <Pressable
+              onPress={() => onUpgrade(data)}
+              style={styles.action}
+              accessibilityRole="button"
+              testID="dialog-update-now"
+            >
               <Text style={styles.now}>立即更新</Text>
             </Pressable>
           </View>
@@ -64,7 +74,14 @@ export function DialogUpdateHost() {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 280, borderRadius: 4, backgroundColor: '#fff', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  box: {
+    width: 280,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   title: { fontSize: 20, fontWeight: '500', color: 'rgba(0,0,0,0.87)', marginBottom: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },

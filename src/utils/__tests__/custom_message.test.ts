@@ -59,14 +59,24 @@ describe('decodeCustomMessage', () => {
       ok: true,
       data: { rid: '42', nickUid: 'a', sendUid: 'b' },
     });
-    expect(decodeCustomMessage(JSON.stringify({ type: 7, opUser: '{"userID":"o1","nickName":"Owner"}' }))).toMatchObject({
+    expect(
+      decodeCustomMessage(JSON.stringify({ type: 7, opUser: '{"userID":"o1","nickName":"Owner"}' })),
+    ).toMatchObject({
       ok: true,
       data: { opUser: { userID: 'o1', nickName: 'Owner' } },
     });
   });
 
   it('never throws, whatever it is given', () => {
-    for (const raw of ['', '   ', 'null', '{"type":1e400}', '{"type":5,"notifyData":{"a":null}}', undefined, null]) {
+    for (const raw of [
+      '',
+      '   ',
+      'null',
+      '{"type":1e400}',
+      '{"type":5,"notifyData":{"a":null}}',
+      undefined,
+      null,
+    ]) {
       expect(() => decodeCustomMessage(raw)).not.toThrow();
     }
   });
@@ -76,7 +86,15 @@ describe('encodeCustomMessage', () => {
   it.each<[string, CustomMessageData, string]>([
     [
       'red packet',
-      { type: 1, uid: 'u1', id: 'u2', redDescribe: 'hi', conversationType: 1, rid: 123456789012345678n, status: 1 },
+      {
+        type: 1,
+        uid: 'u1',
+        id: 'u2',
+        redDescribe: 'hi',
+        conversationType: 1,
+        rid: 123456789012345678n,
+        status: 1,
+      },
       '{"type":1,"status":1,"rid":123456789012345678,"conversationType":1,"redDescribe":"hi","id":"u2","uid":"u1"}',
     ],
     [
@@ -96,7 +114,11 @@ describe('encodeCustomMessage', () => {
       { type: 9, userID: 'u1', faceUrl: 'http://f', nickName: '小鹭' },
       '{"type":9,"nickName":"小鹭","faceUrl":"http://f","userID":"u1"}',
     ],
-    ['large emoji', { type: 10, emoji: 'assets/images/emoji_3.png' }, '{"type":10,"emoji":"assets/images/emoji_3.png"}'],
+    [
+      'large emoji',
+      { type: 10, emoji: 'assets/images/emoji_3.png' },
+      '{"type":10,"emoji":"assets/images/emoji_3.png"}',
+    ],
   ])('writes a %s with its keys in the fixed order', (_name, data, text) => {
     expect(encodeCustomMessage(data)).toBe(text);
   });
@@ -114,7 +136,10 @@ describe('encodeCustomMessage', () => {
       '{"type":5,"notifyData":{"20002":{"userID":"20002","nickName":"B"},"10001":{"userID":"10001","nickName":"A \\"q\\""}},"messageText":"@B @A \\"q\\" "}',
     );
     const back = decodeCustomMessage(text);
-    expect(back.ok && back.data.type === 5 && back.data.notifyData?.get('10001')).toEqual({ userID: '10001', nickName: 'A "q"' });
+    expect(back.ok && back.data.type === 5 && back.data.notifyData?.get('10001')).toEqual({
+      userID: '10001',
+      nickName: 'A "q"',
+    });
   });
 
   it('reads back what it wrote', () => {

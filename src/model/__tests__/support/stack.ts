@@ -93,7 +93,10 @@ export async function startStack(): Promise<Stack> {
     backend,
     admin,
     async peer(userID) {
-      const manager = createV2TIMManager({ url: im.url, WebSocket: WebSocket as unknown as WebSocketConstructor });
+      const manager = createV2TIMManager({
+        url: im.url,
+        WebSocket: WebSocket as unknown as WebSocketConstructor,
+      });
       peers.push(manager);
       await manager.initSDK({ sdkAppID: APP_ID, loglevel: 3, listener: {} });
       const answer = await manager.login({ userID, userSig: signUserSig(IM_SECRET, APP_ID, userID, 3600) });
@@ -150,7 +153,13 @@ export async function peerSend(
   to: { receiver?: string; groupID?: string },
   content: { text: string } | { data: string },
 ): Promise<V2TimMessage> {
-  const address = { receiver: to.receiver ?? '', groupID: to.groupID ?? '', priority: 0, onlineUserOnly: false, isExcludedFromUnreadCount: false };
+  const address = {
+    receiver: to.receiver ?? '',
+    groupID: to.groupID ?? '',
+    priority: 0,
+    onlineUserOnly: false,
+    isExcludedFromUnreadCount: false,
+  };
   const messages = peer.getMessageManager();
   const answer =
     'text' in content

@@ -9,9 +9,9 @@ import { Request } from '@/net/request';
 import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { limitLength } from '@/ui/login_register/input_rules';
+import { noFocusOutline } from '@/ui/widgets/text_field_style';
 import { ThemeRoundButton } from '@/ui/widgets/theme_round_button';
 import { UIUtils } from '@/utils/ui_utils';
-import { noFocusOutline } from '@/ui/widgets/text_field_style';
 
 export const FEEDBACK_MAX = 60;
 

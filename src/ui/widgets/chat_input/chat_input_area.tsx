@@ -81,7 +81,16 @@ function useRebuildAtMuteEnd(muteUntil: number | undefined): void {
 }
 
 /** The input area: a mute bar, or the input bar with the panel of the current mode. */
-export function ChatInputArea({ id, type, groupInfo, ownMember, friendCheck, onSent, onPanelOpen, ref }: ChatInputAreaProps) {
+export function ChatInputArea({
+  id,
+  type,
+  groupInfo,
+  ownMember,
+  friendCheck,
+  onSent,
+  onPanelOpen,
+  ref,
+}: ChatInputAreaProps) {
   const { isMounted } = useBaseState();
   const insets = useContext(SafeAreaInsetsContext);
   const [mode, setMode] = useState(ChatInputType.NONE);
@@ -165,7 +174,9 @@ export function ChatInputArea({ id, type, groupInfo, ownMember, friendCheck, onS
   };
 
   const sendCustom = (data: string) => {
-    void lookupModel(MessageModel).sendCustomMessage(data, groupID, userID).then(onSent, reportFailure('custom send'));
+    void lookupModel(MessageModel)
+      .sendCustomMessage(data, groupID, userID)
+      .then(onSent, reportFailure('custom send'));
   };
 
   const sendPicture = async (source: ImageSource) => {
@@ -206,7 +217,9 @@ export function ChatInputArea({ id, type, groupInfo, ownMember, friendCheck, onS
       case '名片':
         return sendCard();
       case '红包':
-        return type === 1 ? pushIfRegistered('C2CGiveRedPackage', { id }) : pushIfRegistered('GroupGiveRedPackage', { id });
+        return type === 1
+          ? pushIfRegistered('C2CGiveRedPackage', { id })
+          : pushIfRegistered('GroupGiveRedPackage', { id });
       case '转账':
         return pushIfRegistered('Transfer', { toUid: id });
     }
@@ -287,7 +300,12 @@ export function ChatInputArea({ id, type, groupInfo, ownMember, friendCheck, onS
       <Pressable onPress={sendText} testID="chat-send" accessibilityRole="button" accessibilityLabel="发送">
         <Image source={SEND} style={{ width: icon, height: icon }} />
       </Pressable>
-      <Pressable onPress={onExpandButton} testID="chat-expand" accessibilityRole="button" accessibilityLabel="更多">
+      <Pressable
+        onPress={onExpandButton}
+        testID="chat-expand"
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+      >
         <Image source={EXPAND} style={{ width: icon, height: icon }} />
       </Pressable>
     </View>
@@ -303,7 +321,9 @@ export function ChatInputArea({ id, type, groupInfo, ownMember, friendCheck, onS
       {mode === ChatInputType.EXPRESSION && (
         <View style={{ paddingBottom: bottomInset, backgroundColor: '#FFFFFF' }}>
           <EmojiPanel
-            onSelect={(emoji) => sendCustom(encodeCustomMessage({ type: CustomMessageType.BIG_EMOJI, emoji }))}
+            onSelect={(emoji) =>
+              sendCustom(encodeCustomMessage({ type: CustomMessageType.BIG_EMOJI, emoji }))
+            }
           />
         </View>
       )}

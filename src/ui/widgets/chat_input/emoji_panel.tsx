@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getAdapterSize as a, getScreenWidth } from '@/platform/metrics';
 import { Indicator } from '@/ui/widgets/indicator';
@@ -12,7 +20,8 @@ const PAGES = Math.ceil(bigEmojiData.length / PER_PAGE);
 export function EmojiPanel({ onSelect }: { onSelect: (name: string) => void }) {
   const [page, setPage] = useState(0);
   const width = getScreenWidth();
-  const square = (width - a(75)) / 4;
+  // Rounded down, so that a row of four never wraps.
+  const square = Math.floor(((width - a(75)) / 4) * 10) / 10;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
     if (next !== page) setPage(next);
@@ -42,7 +51,11 @@ export function EmojiPanel({ onSelect }: { onSelect: (name: string) => void }) {
                 accessibilityRole="button"
                 accessibilityLabel={`表情${bigEmojiData.indexOf(name) + 1}`}
               >
-                <Image source={bigEmojiSource(name)} style={{ width: square, height: square }} resizeMode="contain" />
+                <Image
+                  source={bigEmojiSource(name)}
+                  style={{ width: square, height: square }}
+                  resizeMode="contain"
+                />
               </Pressable>
             ))}
           </View>

@@ -4,10 +4,20 @@ import type { ExpandData } from '@/models/expand_data';
 import { getAdapterSize as a, getScreenWidth } from '@/platform/metrics';
 
 /** The "+" panel: the entries of the chat's type, four to a row. */
-export function ExpandPanel({ entries, onSelect }: { entries: readonly ExpandData[]; onSelect: (entry: ExpandData) => void }) {
-  const cell = (getScreenWidth() - a(125)) / 4;
+export function ExpandPanel({
+  entries,
+  onSelect,
+}: {
+  entries: readonly ExpandData[];
+  onSelect: (entry: ExpandData) => void;
+}) {
+  // Rounded down, so that four cells and their gaps never add up past the width and wrap.
+  const cell = Math.floor(((getScreenWidth() - a(125)) / 4) * 10) / 10;
   return (
-    <View style={[styles.panel, { height: a(250), padding: a(25), rowGap: a(25), columnGap: a(25) }]} testID="expand-panel">
+    <View
+      style={[styles.panel, { height: a(250), padding: a(25), rowGap: a(25), columnGap: a(25) }]}
+      testID="expand-panel"
+    >
       {entries.map((entry) => (
         <Pressable
           key={entry.title}

@@ -55,7 +55,8 @@ export function applyEdit(input: InputText, typed: string): InputText {
     else if (m.start >= oldTo) after.push(m);
     else touched.push(m);
   }
-  const shift = (list: Mention[], by: number) => list.map((m) => ({ ...m, start: m.start + by, end: m.end + by }));
+  const shift = (list: Mention[], by: number) =>
+    list.map((m) => ({ ...m, start: m.start + by, end: m.end + by }));
   if (touched.length > 0 && newTo === from) {
     // A deletion that reaches into mentions takes them out whole.
     const lo = Math.min(from, ...touched.map((m) => m.start));

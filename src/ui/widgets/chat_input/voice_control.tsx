@@ -55,7 +55,10 @@ export function VoiceControl({ onRecorded }: { onRecorded: (recording: Recording
   return (
     <View style={styles.wrap}>
       {phase !== 'idle' && (
-        <View style={[styles.hint, { bottom: a(50), padding: a(12), borderRadius: a(8) }]} testID="voice-hint">
+        <View
+          style={[styles.hint, { bottom: a(50), padding: a(12), borderRadius: a(8) }]}
+          testID="voice-hint"
+        >
           <Text style={[styles.hintText, { fontSize: a(12) }]}>
             {phase === 'holding' ? '手指上滑,取消发送' : '松开手指,取消发送'}
           </Text>

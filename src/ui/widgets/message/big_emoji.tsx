@@ -5,7 +5,15 @@ import { getAdapterSize as a } from '@/platform/metrics';
 import { openPhoto } from './open_pages';
 
 /** A large emoji, without a bubble; a tap shows it full screen. */
-export function BigEmoji({ name, source, isSelf }: { name: string; source: ImageSourcePropType; isSelf: boolean }) {
+export function BigEmoji({
+  name,
+  source,
+  isSelf,
+}: {
+  name: string;
+  source: ImageSourcePropType;
+  isSelf: boolean;
+}) {
   return (
     <Pressable
       onPress={() => openPhoto(name, true)}
@@ -14,7 +22,11 @@ export function BigEmoji({ name, source, isSelf }: { name: string; source: Image
       accessibilityRole="imagebutton"
       accessibilityLabel="表情"
     >
-      <Image source={source} style={{ width: a(70), height: a(70), borderRadius: a(10) }} resizeMode="cover" />
+      <Image
+        source={source}
+        style={{ width: a(70), height: a(70), borderRadius: a(10) }}
+        resizeMode="cover"
+      />
     </Pressable>
   );
 }

@@ -7,9 +7,7 @@ import { Log } from '@/platform/log';
 import { decodeCustomMessage, type CustomMessageData } from '@/utils/custom_message';
 import { bigEmojiSource } from '@/utils/emoji_table';
 
-export type CustomContent =
-  | { kind: 'view'; data: CustomMessageData }
-  | { kind: 'fallback'; text: string };
+export type CustomContent = { kind: 'view'; data: CustomMessageData } | { kind: 'fallback'; text: string };
 
 /** Where the row puts a custom message: on its own, as a centred notice, or as a bubble. */
 export type CustomLayout = 'alone' | 'notice' | 'ordinary';
@@ -38,7 +36,8 @@ export function customContentOf(message: V2TimMessage): CustomContent {
     return { kind: 'fallback', text: unknownTypeText(raw) };
   }
   const { data } = decoded;
-  if (LOCAL_ONLY.has(data.type) && !message.isLocalImport) return { kind: 'fallback', text: unknownTypeText(raw) };
+  if (LOCAL_ONLY.has(data.type) && !message.isLocalImport)
+    return { kind: 'fallback', text: unknownTypeText(raw) };
   if (data.type === CustomMessageType.BIG_EMOJI && !bigEmojiSource(data.emoji)) {
     return { kind: 'fallback', text: unknownTypeText(raw) };
   }

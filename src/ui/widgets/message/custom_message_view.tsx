@@ -24,7 +24,10 @@ function FallbackText({ text }: { text: string }) {
 }
 
 /** Whatever goes wrong while a custom message renders, the row shows its data as text. */
-class CustomMessageGuard extends Component<{ message: V2TimMessage; children: ReactNode }, { failed: boolean }> {
+class CustomMessageGuard extends Component<
+  { message: V2TimMessage; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -36,7 +39,8 @@ class CustomMessageGuard extends Component<{ message: V2TimMessage; children: Re
   }
 
   override render() {
-    if (this.state.failed) return <FallbackText text={parseFailedText(this.props.message.customElem?.data ?? '')} />;
+    if (this.state.failed)
+      return <FallbackText text={parseFailedText(this.props.message.customElem?.data ?? '')} />;
     return this.props.children;
   }
 }
@@ -60,14 +64,18 @@ function CustomContentView({ message, content }: { message: V2TimMessage; conten
     case CustomMessageType.NOTIFY_GROUP_MEMBER:
       return (
         <MessageBubble isSelf={message.isSelf} testID="mention-message">
-          <Text style={{ fontSize: a(15), color: message.isSelf ? '#FFFFFF' : PEER_TEXT }}>{data.messageText ?? ''}</Text>
+          <Text style={{ fontSize: a(15), color: message.isSelf ? '#FFFFFF' : PEER_TEXT }}>
+            {data.messageText ?? ''}
+          </Text>
         </MessageBubble>
       );
     case CustomMessageType.SELF_CARD:
       return <CardBubble message={message} data={data} />;
     case CustomMessageType.BIG_EMOJI: {
       const source = bigEmojiSource(data.emoji);
-      return source && data.emoji ? <BigEmoji name={data.emoji} source={source} isSelf={message.isSelf} /> : null;
+      return source && data.emoji ? (
+        <BigEmoji name={data.emoji} source={source} isSelf={message.isSelf} />
+      ) : null;
     }
   }
 }

@@ -18,7 +18,11 @@ export interface ImageVariants {
 export function imageVariants(elem: V2TimImageElem | undefined): ImageVariants {
   const list = elem?.imageList ?? [];
   const first = (type: number) => list.find((image) => image.type === type);
-  return { origin: first(V2ImgType.getOriginType()), thumb: first(V2ImgType.getThumbType()), large: first(V2ImgType.getLargeType()) };
+  return {
+    origin: first(V2ImgType.getOriginType()),
+    thumb: first(V2ImgType.getThumbType()),
+    large: first(V2ImgType.getLargeType()),
+  };
 }
 
 export type Preview = { kind: 'local'; path: string } | { kind: 'network'; url: string } | null;
@@ -79,7 +83,12 @@ export function ImageMessage({ message }: { message: V2TimMessage }) {
       accessibilityLabel="图片"
     >
       {preview.kind === 'local' ? (
-        <Image source={{ uri: fileUri(preview.path) }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="image-message-picture" />
+        <Image
+          source={{ uri: fileUri(preview.path) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="image-message-picture"
+        />
       ) : (
         <>
           <CachedImage

@@ -125,7 +125,12 @@ export function MessageItem({
     </Pressable>
   );
   const column: ReactNode = (
-    <View style={[styles.column, { alignItems: own ? 'flex-end' : 'flex-start', maxWidth: maxBubbleWidth() + a(14) }]}>
+    <View
+      style={[
+        styles.column,
+        { alignItems: own ? 'flex-end' : 'flex-start', maxWidth: maxBubbleWidth() + a(14) },
+      ]}
+    >
       {conversationType === 2 && (
         <Text
           style={[styles.name, { fontSize: a(8), maxWidth: maxBubbleWidth(), marginHorizontal: a(8) }]}

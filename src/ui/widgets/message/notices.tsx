@@ -37,7 +37,7 @@ export function RedPackageTakenNotice({ data }: { data: GetRedPackageData }) {
   const text = redPackageTakenText(data, me);
   if (!text) return <View testID="red-package-taken-empty" />;
   return (
-    <View style={[styles.line, { marginBottom: a(20) }]} testID="red-package-taken">
+    <View style={styles.line} testID="red-package-taken">
       <Image source={SMALL_RED_PACKAGE} style={{ width: a(16), height: a(16), marginRight: a(4) }} />
       <Text style={{ fontSize: a(13), color: GREY }}>{text}</Text>
       <Text
@@ -101,7 +101,11 @@ export function DismissGroupNotice({ data }: { data: DismissGroupData }) {
   return (
     <NoticeBox testID="dismiss-group-notice">
       <Text style={{ fontSize: a(10) }}>
-        <NameLink name={data.opUser?.nickName ?? ''} userID={data.opUser?.userID} testID="dismiss-group-name" />
+        <NameLink
+          name={data.opUser?.nickName ?? ''}
+          userID={data.opUser?.userID}
+          testID="dismiss-group-name"
+        />
         解散了此群
       </Text>
     </NoticeBox>

@@ -15,7 +15,8 @@ export function TextMessage({
   onLongPress?: (message: V2TimMessage, at: PressPosition) => void;
 }) {
   const longPress = onLongPress
-    ? (e: GestureResponderEvent) => onLongPress(message, { pageX: e.nativeEvent.pageX, pageY: e.nativeEvent.pageY })
+    ? (e: GestureResponderEvent) =>
+        onLongPress(message, { pageX: e.nativeEvent.pageX, pageY: e.nativeEvent.pageY })
     : undefined;
   return (
     <MessageBubble

@@ -6,7 +6,12 @@ import { dateOfSeconds, formatChipTime } from '@/utils/time_format';
 /** The grey chip with a message's time ("09:05" today, "03-28 09:05" before), centred. */
 export function TimeChip({ timestamp, testID = 'time-chip' }: { timestamp: number; testID?: string }) {
   return (
-    <View style={[styles.chip, { borderRadius: 2, paddingHorizontal: a(6), paddingVertical: a(2), marginBottom: a(10) }]}>
+    <View
+      style={[
+        styles.chip,
+        { borderRadius: 2, paddingHorizontal: a(6), paddingVertical: a(2), marginBottom: a(10) },
+      ]}
+    >
       <Text style={[styles.text, { fontSize: a(12) }]} testID={testID}>
         {formatChipTime(dateOfSeconds(timestamp))}
       </Text>

@@ -33,8 +33,7 @@ export function transferLook(f: TransferFacts): { label: string; color: string }
     case 0:
       return { label: f.isSelf ? '你发起一笔转账' : '点击查看', color: '#FBC86F' };
     case 1: {
-      const accepted =
-        f.fromLocal && !!f.toUid && (f.isSelf ? f.toUid === f.peerID : f.toUid === f.myUserID);
+      const accepted = f.fromLocal && !!f.toUid && (f.isSelf ? f.toUid === f.peerID : f.toUid === f.myUserID);
       return { label: accepted ? '已被接受' : '已收款', color: '#FFDFA8' };
     }
     case 2:

@@ -31,7 +31,7 @@ export function VideoMessage({ message }: { message: V2TimMessage }) {
               accessibilityRole="button"
               accessibilityLabel={clip.playing ? '暂停' : '播放'}
             >
-              <Image source={clip.playing ? PAUSE : PLAY} style={{ width: 40, height: 40 }} />
+              <Image source={clip.playing ? PAUSE : PLAY} style={{ width: a(40), height: a(40) }} />
             </Pressable>
           </View>
         </View>

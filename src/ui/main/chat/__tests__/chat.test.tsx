@@ -3,9 +3,8 @@ import { ConversationModel } from '@/model/conversation_model';
 import { NoticeModel } from '@/model/notice_model';
 import { NoticeData, NoticeDataRecords, NoticeEntity } from '@/models/notice_entity';
 import { Prefs } from '@/platform/prefs';
-import { Chat } from '@/ui/main/chat/chat';
+import { Chat, openConversation } from '@/ui/main/chat/chat';
 import { collectToasts, renderScreen, settle } from '@/ui/main/mine/__tests__/screen_test_kit';
-import { openConversation } from '@/ui/main/chat/chat';
 import { unreadBadgeText } from '@/ui/widgets/item_conversation';
 import { actAsync } from '@/ui/widgets/__tests__/web_render';
 
@@ -53,7 +52,7 @@ async function openTab(noticeAnswer: NoticeEntity | undefined, conversations = [
 }
 
 const rowIDs = (host: HTMLElement) =>
-  [...host.querySelectorAll('[data-testid^="conversation-"], [data-testid="notice-row"]')]
+  Array.from(host.querySelectorAll('[data-testid^="conversation-"], [data-testid="notice-row"]'))
     .map((e) => e.getAttribute('data-testid'))
     .filter((id) => id === 'notice-row' || /^conversation-(c2c|group)_[^-]*$/.test(id ?? ''));
 

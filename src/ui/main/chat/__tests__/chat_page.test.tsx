@@ -1,6 +1,3 @@
-import { useImperativeHandle } from 'react';
-import { Pressable, Text } from 'react-native';
-
 import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import {
   OnChatNotifyUserEvent,
@@ -14,6 +11,7 @@ import { ContactInfoEntity } from '@/models/contact_info_entity';
 import type { V2TimGroupMemberFullInfo, V2TimMessage } from '@/platform/im-sdk/types';
 import { Prefs } from '@/platform/prefs';
 import { ChatPage } from '@/ui/main/chat/chat_page';
+import { ChatSession } from '@/ui/main/chat/chat_session';
 import { collectToasts, renderScreen, settle } from '@/ui/main/mine/__tests__/screen_test_kit';
 import type { ChatInputAreaHandle, ChatInputAreaProps } from '@/ui/widgets/chat_input/chat_input_area';
 import type { MessageItemProps } from '@/ui/widgets/message/message_item';
@@ -44,34 +42,42 @@ jest.mock('@/platform/navigation', () => ({
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 // The rows and the input area have their own tests; here they only show what the screen hands them.
-const inputHandle: jest.Mocked<ChatInputAreaHandle> = { insertMention: jest.fn(), collapse: jest.fn() };
-let inputProps: ChatInputAreaProps | undefined;
+const mockInputHandle: jest.Mocked<ChatInputAreaHandle> = { insertMention: jest.fn(), collapse: jest.fn() };
+let mockInputProps: ChatInputAreaProps | undefined;
 jest.mock('@/ui/widgets/chat_input/chat_input_area', () => ({
   ChatInputArea: (props: ChatInputAreaProps) => {
-    inputProps = props;
-    useImperativeHandle(props.ref, () => inputHandle);
+    mockInputProps = props;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before the imports
+    const { useImperativeHandle } = require('react') as typeof import('react');
+    useImperativeHandle(props.ref, () => mockInputHandle);
     return null;
   },
 }));
-jest.mock('@/ui/widgets/message/message_item', () => ({
-  MessageItem: ({
-    message,
-    showTime,
-    onAvatarPress,
-    onAvatarLongPress,
-    onBubbleLongPress,
-  }: MessageItemProps) => (
-    <>
-      <Text testID={`text-${message.msgID}`}>{`${message.textElem?.text}${showTime ? ' [chip]' : ''}`}</Text>
-      <Pressable testID={`avatar-${message.msgID}`} onPress={() => onAvatarPress?.(message)} />
-      <Pressable testID={`avatar-long-${message.msgID}`} onPress={() => onAvatarLongPress?.(message)} />
-      <Pressable
-        testID={`bubble-long-${message.msgID}`}
-        onPress={() => onBubbleLongPress?.(message, { pageX: 10, pageY: 20 })}
-      />
-    </>
-  ),
-}));
+jest.mock('@/ui/widgets/message/message_item', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before the imports
+  const { Pressable, Text } = require('react-native-web') as typeof import('react-native');
+  return {
+    MessageItem: ({
+      message,
+      showTime,
+      onAvatarPress,
+      onAvatarLongPress,
+      onBubbleLongPress,
+    }: MessageItemProps) => (
+      <>
+        <Text
+          testID={`text-${message.msgID}`}
+        >{`${message.textElem?.text}${showTime ? ' [chip]' : ''}`}</Text>
+        <Pressable testID={`avatar-${message.msgID}`} onPress={() => onAvatarPress?.(message)} />
+        <Pressable testID={`avatar-long-${message.msgID}`} onPress={() => onAvatarLongPress?.(message)} />
+        <Pressable
+          testID={`bubble-long-${message.msgID}`}
+          onPress={() => onBubbleLongPress?.(message, { pageX: 10, pageY: 20 })}
+        />
+      </>
+    ),
+  };
+});
 
 const { IMManager } = jest.requireMock('@/utils/im_manager') as { IMManager: Record<string, jest.Mock> };
 const navigation = jest.requireMock('@/platform/navigation') as { push: jest.Mock };
@@ -98,7 +104,7 @@ async function open(id: string, type: 1 | 2) {
 }
 
 const shownTexts = (host: HTMLElement) =>
-  [...host.querySelectorAll('[data-testid^="text-"]')].map((e) => e.textContent);
+  Array.from(host.querySelectorAll('[data-testid^="text-"]')).map((e) => e.textContent);
 
 beforeAll(async () => {
   await Prefs.load();
@@ -108,7 +114,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetModelsForTest();
   Prefs.clear();
-  inputProps = undefined;
+  mockInputProps = undefined;
   lookupModel(UserModel).setLoginUserFullInfo({
     userID: 'me',
     nickName: 'Me',
@@ -143,7 +149,7 @@ describe('a one-to-one chat', () => {
     });
     expect(IMManager.getConversation).toHaveBeenCalledWith('c2c_peer');
     expect(view.get('app-bar-title').textContent).toBe('Peer');
-    expect(inputProps).toMatchObject({ id: 'peer', type: 1, friendCheck: { resultType: 3 } });
+    expect(mockInputProps).toMatchObject({ id: 'peer', type: 1, friendCheck: { resultType: 3 } });
     // Short lists read top-down, the chip decided against the older neighbour.
     expect(shownTexts(view.host)).toEqual(['one [chip]', 'two']);
     expect(IMManager.markC2CMessageAsRead).toHaveBeenCalledTimes(1);
@@ -198,7 +204,7 @@ describe('a one-to-one chat', () => {
       });
       Global.eventBus.fire(event);
     });
-    expect(inputHandle.insertMention).not.toHaveBeenCalled();
+    expect(mockInputHandle.insertMention).not.toHaveBeenCalled();
   });
 
   it('copies and forwards a text from its long-press menu', async () => {
@@ -218,6 +224,31 @@ describe('a one-to-one chat', () => {
     expect(navigation.push).toHaveBeenCalledWith('ForwardPage', {
       message: expect.objectContaining({ msgID: 'a' }),
     });
+  });
+});
+
+describe('paging back', () => {
+  it('asks for the page before the oldest cached message, also after a page that brought nothing', async () => {
+    const session = new ChatSession('peer', 1, {
+      scrollToBottom: jest.fn(),
+      insertMention: jest.fn(),
+      isShown: () => true,
+    });
+    historyOf(textMessage({ msgID: 'old', timestamp: 1000 }), textMessage({ msgID: 'new', timestamp: 2000 }));
+    session.open();
+    await settle();
+    const done = jest.fn();
+    IMManager.getHistoryMessageList.mockResolvedValue([]);
+    session.loadOlder({ loadComplete: done });
+    await settle();
+    session.loadOlder({ loadComplete: done });
+    await settle();
+    expect(IMManager.getHistoryMessageList.mock.calls.slice(1)).toEqual([
+      [{ groupID: undefined, lastMsgID: 'old', userID: 'peer' }],
+      [{ groupID: undefined, lastMsgID: 'old', userID: 'peer' }],
+    ]);
+    expect(done).toHaveBeenCalledTimes(2);
+    session.close();
   });
 });
 
@@ -259,10 +290,10 @@ describe('a group chat', () => {
       Global.eventBus.fire(event(undefined));
       Global.eventBus.fire(event('g1'));
     });
-    expect(inputHandle.insertMention.mock.calls).toEqual([[picked, false]]);
+    expect(mockInputHandle.insertMention.mock.calls).toEqual([[picked, false]]);
 
     await view.press('avatar-long-a');
-    expect(inputHandle.insertMention).toHaveBeenLastCalledWith(
+    expect(mockInputHandle.insertMention).toHaveBeenLastCalledWith(
       expect.objectContaining({ name: '小七', userID: 'u7' }),
       true,
     );
@@ -276,7 +307,7 @@ describe('a group chat', () => {
 
     await actAsync(() => Global.eventBus.fire(change(6, 'isAllMuted', 'true')));
     expect(IMManager.getGroupsInfo).toHaveBeenCalledTimes(1);
-    expect(inputProps?.groupInfo?.groupInfo?.customInfo).toEqual({ isAllMuted: 'true' });
+    expect(mockInputProps?.groupInfo?.groupInfo?.customInfo).toEqual({ isAllMuted: 'true' });
     expect(IMManager.getConversation).toHaveBeenCalledTimes(2);
 
     await actAsync(() => Global.eventBus.fire(change(1, '', 'New name')));
@@ -299,7 +330,7 @@ describe('a group chat', () => {
     expect(IMManager.getGroupMembersInfo).toHaveBeenCalledTimes(1);
     await actAsync(() => Global.eventBus.fire(admin('me')));
     expect(IMManager.getGroupMembersInfo).toHaveBeenCalledTimes(2);
-    expect(inputProps?.ownMember?.role).toBe(300);
+    expect(mockInputProps?.ownMember?.role).toBe(300);
   });
 
   it.each([

@@ -11,20 +11,20 @@ import { showToast } from '@/platform/toast';
 import { limitLength } from '@/ui/login_register/input_rules';
 import { AvatarSourceDialog } from '@/ui/widgets/avatar_source_dialog';
 import { ItemProfileRow } from '@/ui/widgets/item_profile_row';
+import { noFocusOutline } from '@/ui/widgets/text_field_style';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 import { UIUtils } from '@/utils/ui_utils';
-import { noFocusOutline } from '@/ui/widgets/text_field_style';
 
 import { pickAvatar, type AvatarSource } from './avatar_picker';
 import { changeAvatar, submitProfile } from './profile_change';
 
 const QR_ICON = require('../../../../../assets/images/small_qr_code.png');
 
-export const NICKNAME_LIMIT = 10;
-export const SIGNATURE_LIMIT = 30;
+const NICKNAME_LIMIT = 10;
+const SIGNATURE_LIMIT = 30;
 
-export function genderLabel(gender: number | null | undefined): string {
+function genderLabel(gender: number | null | undefined): string {
   if (gender === GenderType.V2TIM_GENDER_MALE) return '男';
   if (gender === GenderType.V2TIM_GENDER_FEMALE) return '女';
   return '未知';

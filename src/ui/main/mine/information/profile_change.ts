@@ -2,11 +2,11 @@
 // what the next sign-in restores nickname and avatar from, so a change is kept only when both
 // accepted it; when the backend refuses, IM and the shown profile go back to what they were.
 import { lookupModel } from '@/base/model_registry';
+import { UserModel } from '@/model/user_model';
 import { UploadFileEntity } from '@/models/upload_file_entity';
 import { API } from '@/net/api';
 import { Request } from '@/net/request';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
-import { UserModel } from '@/model/user_model';
 import { IMManager } from '@/utils/im_manager';
 
 import { uploadForm, type PickedImage } from './avatar_picker';

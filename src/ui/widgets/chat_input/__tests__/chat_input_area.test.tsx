@@ -4,11 +4,19 @@ import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { MessageModel } from '@/model/message_model';
 import { UserModel } from '@/model/user_model';
 import { ContactInfoEntity } from '@/models/contact_info_entity';
-import type { V2TimFriendCheckResult, V2TimGroupMemberFullInfo, V2TimUserFullInfo } from '@/platform/im-sdk/types';
+import type {
+  V2TimFriendCheckResult,
+  V2TimGroupMemberFullInfo,
+  V2TimUserFullInfo,
+} from '@/platform/im-sdk/types';
 import { Log, type LogSink } from '@/platform/log';
 import { collectToasts, settle, typeText } from '@/ui/main/mine/__tests__/screen_test_kit';
 import { actAsync, renderWeb } from '@/ui/widgets/__tests__/web_render';
-import { ChatInputArea, type ChatInputAreaHandle, type ChatInputAreaProps } from '@/ui/widgets/chat_input/chat_input_area';
+import {
+  ChatInputArea,
+  type ChatInputAreaHandle,
+  type ChatInputAreaProps,
+} from '@/ui/widgets/chat_input/chat_input_area';
 
 jest.mock('@/ui/main/mine/open_page', () => ({ pushIfRegistered: jest.fn() }));
 jest.mock('@/platform/audio', () => ({
@@ -41,7 +49,11 @@ beforeEach(() => {
   jest.spyOn(model, 'sendTextMessage').mockResolvedValue(undefined);
   jest.spyOn(model, 'sendCustomMessage').mockResolvedValue(undefined);
   jest.spyOn(model, 'sendImageMessage').mockResolvedValue(undefined);
-  lookupModel(UserModel).setLoginUserFullInfo({ userID: 'me', nickName: '小鹭', faceUrl: 'http://f/me' } as V2TimUserFullInfo);
+  lookupModel(UserModel).setLoginUserFullInfo({
+    userID: 'me',
+    nickName: '小鹭',
+    faceUrl: 'http://f/me',
+  } as V2TimUserFullInfo);
   toasts = collectToasts();
 });
 afterEach(() => toasts.stop());
@@ -56,7 +68,8 @@ async function renderArea(props: Partial<ChatInputAreaProps> = {}) {
     ref,
     field,
     type: (text: string) => typeText(field(), text),
-    update: (patch: Partial<ChatInputAreaProps>) => screen.rerender(<ChatInputArea ref={ref} {...all} {...patch} />),
+    update: (patch: Partial<ChatInputAreaProps>) =>
+      screen.rerender(<ChatInputArea ref={ref} {...all} {...patch} />),
   };
 }
 
@@ -88,9 +101,14 @@ describe('sending text', () => {
 
   it('gives a failed text back, unless the user has started another', async () => {
     let fail!: () => void;
-    jest.mocked(model.sendTextMessage).mockImplementation(
-      () => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('发送文本消息失败 code:20012'))))
-    );
+    jest
+      .mocked(model.sendTextMessage)
+      .mockImplementation(
+        () =>
+          new Promise<void>(
+            (_resolve, reject) => (fail = () => reject(new Error('发送文本消息失败 code:20012'))),
+          ),
+      );
     const area = await renderArea();
     await area.type('first');
     await area.press('chat-send');
@@ -146,7 +164,9 @@ describe('mentions', () => {
 
 describe('the "+" panel', () => {
   const titles = (area: Awaited<ReturnType<typeof renderArea>>) =>
-    [...area.get('expand-panel').querySelectorAll('[data-testid^="expand-entry-"]')].map((e) => e.textContent);
+    Array.from(area.get('expand-panel').querySelectorAll('[data-testid^="expand-entry-"]')).map(
+      (e) => e.textContent,
+    );
 
   it('has seven entries in a one-to-one chat and six, without transfer, in a group', async () => {
     const single = await renderArea();
@@ -168,7 +188,11 @@ describe('the "+" panel', () => {
     await area.press('expand-entry-表情');
     await area.update({ friendCheck: ONE_WAY });
     await area.press('emoji-assets/images/emoji_9.png');
-    expect(model.sendCustomMessage).toHaveBeenCalledWith('{"type":10,"emoji":"assets/images/emoji_9.png"}', undefined, 'peer');
+    expect(model.sendCustomMessage).toHaveBeenCalledWith(
+      '{"type":10,"emoji":"assets/images/emoji_9.png"}',
+      undefined,
+      'peer',
+    );
     await area.press('chat-expand');
     expect(toasts.texts).toEqual(['未获取到好友关系', '当前不是好友,请添加好友后重试']);
     expect(area.query('emoji-panel')).not.toBeNull();
@@ -178,7 +202,7 @@ describe('the "+" panel', () => {
     const area = await renderArea();
     await area.press('chat-expand');
     await area.press('expand-entry-表情');
-    const names = [...area.get('emoji-page-1').querySelectorAll('[data-testid^="emoji-"]')].map((e) =>
+    const names = Array.from(area.get('emoji-page-1').querySelectorAll('[data-testid^="emoji-"]')).map((e) =>
       e.getAttribute('data-testid'),
     );
     expect(names).toEqual(Array.from({ length: 8 }, (_, i) => `emoji-assets/images/emoji_${i + 9}.png`));

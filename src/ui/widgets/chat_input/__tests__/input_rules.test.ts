@@ -1,11 +1,20 @@
-import type { V2TimFriendCheckResult, V2TimGroupInfoResult, V2TimGroupMemberFullInfo } from '@/platform/im-sdk/types';
+import type {
+  V2TimFriendCheckResult,
+  V2TimGroupInfoResult,
+  V2TimGroupMemberFullInfo,
+} from '@/platform/im-sdk/types';
 import { getToastState } from '@/platform/toast';
 import { canSendMessage, inputAreaKind } from '@/ui/widgets/chat_input/input_rules';
 
 const NOW = 1_700_000_000;
-const member = (role: number, muteUntil?: number) => ({ userID: 'me', role, muteUntil }) as V2TimGroupMemberFullInfo;
+const member = (role: number, muteUntil?: number) =>
+  ({ userID: 'me', role, muteUntil }) as V2TimGroupMemberFullInfo;
 const group = (isAllMuted?: string) =>
-  ({ resultCode: 0, resultMessage: '', groupInfo: { customInfo: isAllMuted ? { isAllMuted } : {} } }) as V2TimGroupInfoResult;
+  ({
+    resultCode: 0,
+    resultMessage: '',
+    groupInfo: { customInfo: isAllMuted ? { isAllMuted } : {} },
+  }) as V2TimGroupInfoResult;
 
 describe('inputAreaKind', () => {
   it.each<[string, V2TimGroupMemberFullInfo | undefined, V2TimGroupInfoResult | undefined, string]>([
@@ -29,7 +38,8 @@ describe('inputAreaKind', () => {
 });
 
 describe('canSendMessage', () => {
-  const check = (resultType: number) => ({ userID: 'peer', resultCode: 0, resultInfo: '', resultType }) as V2TimFriendCheckResult;
+  const check = (resultType: number) =>
+    ({ userID: 'peer', resultCode: 0, resultInfo: '', resultType }) as V2TimFriendCheckResult;
   it.each<[string, 1 | 2, V2TimFriendCheckResult | undefined, boolean, string | undefined]>([
     ['a group chat', 2, undefined, true, undefined],
     ['a one-to-one chat before the friend check answered', 1, undefined, false, '未获取到好友关系'],

@@ -26,9 +26,21 @@ function tips(patch: Partial<V2TimGroupTipsElem>): V2TimGroupTipsElem {
 describe('groupTipsLines', () => {
   it.each<[string, Partial<V2TimGroupTipsElem>, string[]]>([
     ['the reader joined', { type: 1, memberList: [member(ME, 'Me')] }, ['你加入了群聊']],
-    ['a member without remark or nickname joined', { type: 1, memberList: [member('u7')] }, ['"用户u7"加入了群聊']],
-    ['the remark wins over the nickname', { type: 1, memberList: [member('u1', 'Nick', 'Remark')] }, ['"Remark"加入了群聊']],
-    ['two invited', { type: 2, memberList: [member('u1', 'A'), member('u2', 'B')] }, ['群主邀请了A', '群主邀请了B']],
+    [
+      'a member without remark or nickname joined',
+      { type: 1, memberList: [member('u7')] },
+      ['"用户u7"加入了群聊'],
+    ],
+    [
+      'the remark wins over the nickname',
+      { type: 1, memberList: [member('u1', 'Nick', 'Remark')] },
+      ['"Remark"加入了群聊'],
+    ],
+    [
+      'two invited',
+      { type: 2, memberList: [member('u1', 'A'), member('u2', 'B')] },
+      ['群主邀请了A', '群主邀请了B'],
+    ],
     ['the reader left', { type: 3, opMember: member(ME, 'Me') }, ['"你"退出群聊']],
     ['another left', { type: 3, opMember: member('u1', 'A') }, ['"A"退出群聊']],
     ['removed', { type: 4, memberList: [member('u1', 'A')] }, ['"A"被移出']],

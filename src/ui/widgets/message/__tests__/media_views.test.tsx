@@ -40,7 +40,9 @@ describe('voice note', () => {
     message({ elemType: 4, textElem: undefined, soundElem: { url: url ?? '', duration: 3 } });
 
   it('plays on a tap, stops on a tap while playing, and shows "点击播放" again when the sound ends', async () => {
-    const screen = await renderWeb(<MessageItem message={voice('http://im/files/v1')} conversationType={1} showTime={false} />);
+    const screen = await renderWeb(
+      <MessageItem message={voice('http://im/files/v1')} conversationType={1} showTime={false} />,
+    );
     expect(screen.get('sound-message-label').textContent).toBe('点击播放 3 s');
 
     await screen.press('sound-message-play');
@@ -76,8 +78,18 @@ describe('image message', () => {
   const thumb = { type: 1, url: 'http://im/t' };
   const large = { type: 2, url: 'http://im/l' };
   it.each<[string, V2TimImageElem, string | null, string | null]>([
-    ['sent from this phone, with an original', { path: 'blob:local', imageList: [thumb, origin] }, 'blob:local', 'http://im/o'],
-    ['sent from this phone, before the service answered', { path: 'blob:local', imageList: [] }, 'blob:local', 'blob:local'],
+    [
+      'sent from this phone, with an original',
+      { path: 'blob:local', imageList: [thumb, origin] },
+      'blob:local',
+      'http://im/o',
+    ],
+    [
+      'sent from this phone, before the service answered',
+      { path: 'blob:local', imageList: [] },
+      'blob:local',
+      'blob:local',
+    ],
     ['received with a thumbnail only', { imageList: [thumb] }, 'http://im/t', 'http://im/t'],
     ['received with every variant', { imageList: [large, origin, thumb] }, 'http://im/t', 'http://im/o'],
     ['received with the large one only', { imageList: [large] }, 'http://im/l', 'http://im/l'],
@@ -93,7 +105,14 @@ describe('image message', () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
     try {
-      expect(imageVariants({ imageList: [{ type: 1, url: 'o' }, { type: 2, url: 't' }] }).thumb?.url).toBe('t');
+      expect(
+        imageVariants({
+          imageList: [
+            { type: 1, url: 'o' },
+            { type: 2, url: 't' },
+          ],
+        }).thumb?.url,
+      ).toBe('t');
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
@@ -101,13 +120,21 @@ describe('image message', () => {
 
   it('opens the chosen address full screen, and an image without pictures has no tap', async () => {
     const withPicture = await renderWeb(
-      <MessageItem message={message({ elemType: 3, imageElem: { imageList: [thumb] } })} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={message({ elemType: 3, imageElem: { imageList: [thumb] } })}
+        conversationType={1}
+        showTime={false}
+      />,
     );
     await withPicture.press('image-message');
     expect(navigation.push).toHaveBeenCalledWith('PhotoViewPage', { path: 'http://im/t', isAsset: false });
 
     const empty = await renderWeb(
-      <MessageItem message={message({ elemType: 3, imageElem: { imageList: [] } })} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={message({ elemType: 3, imageElem: { imageList: [] } })}
+        conversationType={1}
+        showTime={false}
+      />,
     );
     expect(empty.query('image-message')).toBeNull();
     expect(empty.query('image-message-empty')).not.toBeNull();

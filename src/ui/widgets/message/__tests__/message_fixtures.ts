@@ -21,5 +21,10 @@ export function message(patch: Partial<V2TimMessage> = {}): V2TimMessage {
 
 /** A custom message carrying `data` as it came. */
 export function customMessage(data: string, patch: Partial<V2TimMessage> = {}): V2TimMessage {
-  return message({ elemType: 2, textElem: undefined, customElem: { data, desc: '', extension: '' }, ...patch });
+  return message({
+    elemType: 2,
+    textElem: undefined,
+    customElem: { data, desc: '', extension: '' },
+    ...patch,
+  });
 }

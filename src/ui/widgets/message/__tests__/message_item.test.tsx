@@ -2,7 +2,7 @@ import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { UserModel } from '@/model/user_model';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
 import { Log, type LogSink } from '@/platform/log';
-import { renderWeb } from '@/ui/widgets/__tests__/web_render';
+import { actAsync, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { MessageItem } from '@/ui/widgets/message/message_item';
 
 import { customMessage, message } from './message_fixtures';
@@ -29,14 +29,31 @@ beforeEach(() => {
   lookupModel(UserModel).setLoginUserFullInfo({ userID: 'me', nickName: 'Me' } as V2TimUserFullInfo);
 });
 
-const RED_TAKEN = '{"type":3,"rid":"77","conversationType":1,"nickName":"Peer","sendUserName":"Me","nickUid":"peer","sendUid":"me","toId":"peer"}';
+const RED_TAKEN =
+  '{"type":3,"rid":"77","conversationType":1,"nickName":"Peer","sendUserName":"Me","nickUid":"peer","sendUid":"me","toId":"peer"}';
 
 describe('MessageItem layout', () => {
   it.each([
-    ['a red-packet notice this device inserted stands alone', customMessage(RED_TAKEN, { isLocalImport: true }), { chip: false, avatar: false, view: 'red-package-taken' }],
-    ['a group-created notice is centred under its chip', customMessage('{"type":4,"userName":"A","userID":"a"}'), { chip: true, avatar: false, view: 'create-group-notice' }],
-    ['a group left this device inserted is a notice', customMessage('{"type":8}', { isLocalImport: true }), { chip: true, avatar: false, view: 'self-quit-group-notice' }],
-    ['a large emoji takes the ordinary layout', customMessage('{"type":10,"emoji":"assets/images/emoji_2.png"}'), { chip: true, avatar: true, view: 'big-emoji' }],
+    [
+      'a red-packet notice this device inserted stands alone',
+      customMessage(RED_TAKEN, { isLocalImport: true }),
+      { chip: false, avatar: false, view: 'red-package-taken' },
+    ],
+    [
+      'a group-created notice is centred under its chip',
+      customMessage('{"type":4,"userName":"A","userID":"a"}'),
+      { chip: true, avatar: false, view: 'create-group-notice' },
+    ],
+    [
+      'a group left this device inserted is a notice',
+      customMessage('{"type":8}', { isLocalImport: true }),
+      { chip: true, avatar: false, view: 'self-quit-group-notice' },
+    ],
+    [
+      'a large emoji takes the ordinary layout',
+      customMessage('{"type":10,"emoji":"assets/images/emoji_2.png"}'),
+      { chip: true, avatar: true, view: 'big-emoji' },
+    ],
     ['a text takes the ordinary layout', message(), { chip: true, avatar: true, view: 'text-message' }],
   ])('%s', async (_name, m, expected) => {
     const screen = await renderWeb(<MessageItem message={m} conversationType={2} showTime />);
@@ -50,18 +67,30 @@ describe('MessageItem layout', () => {
     ['"type" as text', '{"type":"1"}', '自定义消息解析失败 {"type":"1"}'],
     ['a key of the wrong kind', '{"type":9,"userID":5}', '自定义消息解析失败 {"type":9,"userID":5}'],
     ['type 6', '{"type":6}', '自定义消息未解析成功 {"type":6}'],
-    ['a received red-packet notice, which only this device may write', RED_TAKEN, `自定义消息未解析成功 ${RED_TAKEN}`],
+    [
+      'a received red-packet notice, which only this device may write',
+      RED_TAKEN,
+      `自定义消息未解析成功 ${RED_TAKEN}`,
+    ],
     ['a received dismissal', '{"type":7,"opUser":"{}"}', '自定义消息未解析成功 {"type":7,"opUser":"{}"}'],
-    ['a large emoji outside the packaged table', '{"type":10,"emoji":"http://evil/x.png"}', '自定义消息未解析成功 {"type":10,"emoji":"http://evil/x.png"}'],
+    [
+      'a large emoji outside the packaged table',
+      '{"type":10,"emoji":"http://evil/x.png"}',
+      '自定义消息未解析成功 {"type":10,"emoji":"http://evil/x.png"}',
+    ],
   ])('a peer custom message with %s is a fallback row with avatar', async (_name, data, text) => {
-    const screen = await renderWeb(<MessageItem message={customMessage(data)} conversationType={2} showTime={false} />);
+    const screen = await renderWeb(
+      <MessageItem message={customMessage(data)} conversationType={2} showTime={false} />,
+    );
     expect(screen.get('custom-fallback').textContent).toBe(text);
     expect(screen.query('message-avatar')).not.toBeNull();
   });
 
   it('shows a very long peer payload only in part', async () => {
     const data = `{"type":6,"pad":"${'x'.repeat(5000)}"}`;
-    const screen = await renderWeb(<MessageItem message={customMessage(data)} conversationType={1} showTime={false} />);
+    const screen = await renderWeb(
+      <MessageItem message={customMessage(data)} conversationType={1} showTime={false} />,
+    );
     expect(screen.get('custom-fallback').textContent!.length).toBeLessThan(300);
   });
 
@@ -74,7 +103,9 @@ describe('MessageItem layout', () => {
   });
 
   it('shows an element type without a view as "未解析消息" and its number', async () => {
-    const screen = await renderWeb(<MessageItem message={message({ elemType: 6 })} conversationType={1} showTime />);
+    const screen = await renderWeb(
+      <MessageItem message={message({ elemType: 6 })} conversationType={1} showTime />,
+    );
     expect(screen.get('unknown-message').textContent).toBe('未解析消息6');
   });
 
@@ -111,18 +142,31 @@ describe('custom message taps', () => {
     expect(pages.pushIfRegistered).toHaveBeenCalledWith('UserInformation', { userID: 'u5', fromChat: true });
 
     const emoji = await renderWeb(
-      <MessageItem message={customMessage('{"type":10,"emoji":"assets/images/emoji_24.png"}')} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={customMessage('{"type":10,"emoji":"assets/images/emoji_24.png"}')}
+        conversationType={1}
+        showTime={false}
+      />,
     );
     await emoji.press('big-emoji');
-    expect(navigation.push).toHaveBeenCalledWith('PhotoViewPage', { path: 'assets/images/emoji_24.png', isAsset: true });
+    expect(navigation.push).toHaveBeenCalledWith('PhotoViewPage', {
+      path: 'assets/images/emoji_24.png',
+      isAsset: true,
+    });
   });
 
   it('refuses a transfer without its ID and opens the detail with the message ID otherwise', async () => {
     const toasts: string[] = [];
-    const { subscribeToasts, getToastState } = jest.requireActual('@/platform/toast') as typeof import('@/platform/toast');
+    const { subscribeToasts, getToastState } = jest.requireActual(
+      '@/platform/toast',
+    ) as typeof import('@/platform/toast');
     const stop = subscribeToasts(() => toasts.push(getToastState().toast?.text ?? ''));
     const without = await renderWeb(
-      <MessageItem message={customMessage('{"type":2,"status":0,"money":"3","toUid":"me"}')} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={customMessage('{"type":2,"status":0,"money":"3","toUid":"me"}')}
+        conversationType={1}
+        showTime={false}
+      />,
     );
     await without.press('transfer-bubble');
     expect(toasts).toContain('ID不能为空');
@@ -144,10 +188,87 @@ describe('custom message taps', () => {
   it('opens the red-packet detail from a notice whose "rid" is not a number with rid 0', async () => {
     const data = RED_TAKEN.replace('"rid":"77"', '"rid":"x1"');
     const screen = await renderWeb(
-      <MessageItem message={customMessage(data, { isLocalImport: true })} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={customMessage(data, { isLocalImport: true })}
+        conversationType={1}
+        showTime={false}
+      />,
     );
     expect(screen.get('red-package-taken').textContent).toBe('Peer领取了你的红包');
     await screen.press('red-package-taken-link');
-    expect(pages.pushIfRegistered).toHaveBeenCalledWith('RedPackageDetail', { rid: 0, conversationType: 1, uid: 'me' });
+    expect(pages.pushIfRegistered).toHaveBeenCalledWith('RedPackageDetail', {
+      rid: 0,
+      conversationType: 1,
+      uid: 'me',
+    });
+  });
+});
+
+describe('long presses', () => {
+  // A long press in the browser build: the mouse held down past the press delay.
+  async function longPress(target: HTMLElement, pageX: number, pageY: number) {
+    const fire = (type: string) => {
+      const event = new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        button: 0,
+        clientX: pageX,
+        clientY: pageY,
+      });
+      Object.defineProperties(event, { pageX: { value: pageX }, pageY: { value: pageY } });
+      target.dispatchEvent(event);
+    };
+    await actAsync(() => fire('mousedown'));
+    await actAsync(() => jest.advanceTimersByTime(800));
+    await actAsync(() => fire('mouseup'));
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [2, 1],
+    [1, 0],
+  ])('on an avatar in a conversation of type %i mentions the sender %i times', async (type, times) => {
+    const onAvatarLongPress = jest.fn();
+    const screen = await renderWeb(
+      <MessageItem
+        message={message({ isSelf: true })}
+        conversationType={type as 1 | 2}
+        showTime={false}
+        onAvatarLongPress={onAvatarLongPress}
+      />,
+    );
+    await longPress(screen.get('message-avatar'), 5, 5);
+    expect(onAvatarLongPress).toHaveBeenCalledTimes(times);
+  });
+
+  it('on a text bubble hands over where it started; on other bubbles it does nothing', async () => {
+    const onBubbleLongPress = jest.fn();
+    const text = await renderWeb(
+      <MessageItem
+        message={message()}
+        conversationType={1}
+        showTime={false}
+        onBubbleLongPress={onBubbleLongPress}
+      />,
+    );
+    await longPress(text.get('text-message'), 120, 340);
+    expect(onBubbleLongPress).toHaveBeenCalledWith(expect.objectContaining({ msgID: 'm1' }), {
+      pageX: 120,
+      pageY: 340,
+    });
+
+    onBubbleLongPress.mockClear();
+    const card = await renderWeb(
+      <MessageItem
+        message={customMessage('{"type":9,"nickName":"A","faceUrl":"","userID":"a"}')}
+        conversationType={1}
+        showTime={false}
+        onBubbleLongPress={onBubbleLongPress}
+      />,
+    );
+    await longPress(card.get('card-bubble'), 120, 340);
+    expect(onBubbleLongPress).not.toHaveBeenCalled();
   });
 });

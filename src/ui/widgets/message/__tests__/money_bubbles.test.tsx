@@ -63,7 +63,8 @@ describe('transferLook', () => {
 
 describe('red-packet bubble', () => {
   // The packet's JSON names a sender that did not send it: the pages must get the real sender.
-  const PACKET = '{"type":1,"status":0,"rid":9007199254740993,"conversationType":1,"redDescribe":"恭喜","id":"me","uid":"forged"}';
+  const PACKET =
+    '{"type":1,"status":0,"rid":9007199254740993,"conversationType":1,"redDescribe":"恭喜","id":"me","uid":"forged"}';
 
   function deferredCheck() {
     let answer!: (entity: IsAcceptRedPackageEntity) => void;
@@ -80,7 +81,11 @@ describe('red-packet bubble', () => {
 
   const bubble = async (patch = {}) =>
     renderWeb(
-      <MessageItem message={customMessage(PACKET, { msgID: 'rp1', sender: 'peer', ...patch })} conversationType={1} showTime={false} />,
+      <MessageItem
+        message={customMessage(PACKET, { msgID: 'rp1', sender: 'peer', ...patch })}
+        conversationType={1}
+        showTime={false}
+      />,
     );
 
   it('checks once while a check is on its way, so a double tap opens one sheet', async () => {
@@ -93,7 +98,9 @@ describe('red-packet bubble', () => {
 
     await reply(200, 0);
     expect(pages.pushIfRegistered).toHaveBeenCalledTimes(1);
-    expect(pages.pushIfRegistered).toHaveBeenCalledWith('DialogRedPackage', { message: expect.objectContaining({ msgID: 'rp1' }) });
+    expect(pages.pushIfRegistered).toHaveBeenCalledWith('DialogRedPackage', {
+      message: expect.objectContaining({ msgID: 'rp1' }),
+    });
 
     // Once answered, the next tap checks again.
     await screen.press('red-package-bubble');
@@ -102,7 +109,9 @@ describe('red-packet bubble', () => {
 
   it('marks an already-grabbed packet opened here and opens the detail for the real sender', async () => {
     const { reply } = deferredCheck();
-    const store = jest.spyOn(lookupModel(MessageModel), 'setLocalCustomData').mockImplementation(() => undefined);
+    const store = jest
+      .spyOn(lookupModel(MessageModel), 'setLocalCustomData')
+      .mockImplementation(() => undefined);
     const screen = await bubble();
     expect(screen.get('red-package-label').textContent).toBe('点击查看');
 
@@ -123,10 +132,14 @@ describe('red-packet bubble', () => {
 
   it('only opens the detail of a packet already opened here, and turns light', async () => {
     const { reply } = deferredCheck();
-    const store = jest.spyOn(lookupModel(MessageModel), 'setLocalCustomData').mockImplementation(() => undefined);
+    const store = jest
+      .spyOn(lookupModel(MessageModel), 'setLocalCustomData')
+      .mockImplementation(() => undefined);
     const screen = await bubble({ localCustomData: PACKET.replace('"status":0', '"status":1') });
     expect(screen.get('red-package-label').textContent).toBe('已领取');
-    expect(rgbaOf(getComputedStyle(screen.get('red-package-bubble-body')).backgroundColor)).toEqual([0xff, 0xdf, 0xa8, 1]);
+    expect(rgbaOf(getComputedStyle(screen.get('red-package-bubble-body')).backgroundColor)).toEqual([
+      0xff, 0xdf, 0xa8, 1,
+    ]);
 
     await screen.press('red-package-bubble');
     await reply(200, 1);
