@@ -50,7 +50,10 @@ export function Login() {
 
   return (
     // A fixed height: the opening keyboard may shrink the window's root view, but not this layout.
-    <KeyboardDismissArea style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height }} testID="login-page">
+    <KeyboardDismissArea
+      style={{ flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height }}
+      testID="login-page"
+    >
       <StatusBar style="dark" />
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
 
