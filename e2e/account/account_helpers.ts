@@ -85,11 +85,10 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await expect(page.getByTestId('index-page')).toBeVisible();
 }
 
-/** After a reload the browser holds no credentials: the app comes back to the login screen. */
-export async function reloadAndSignIn(page: Page, account: Account): Promise<void> {
+/** A reload keeps the session of the tab: after the splash the main page shows again. */
+export async function reloadSignedIn(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
-  await signIn(page, account);
+  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 20_000 });
 }
 
 export async function openMineTab(page: Page): Promise<void> {

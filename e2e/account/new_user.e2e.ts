@@ -8,7 +8,7 @@ import {
   openFresh,
   openMineTab,
   registerThroughScreens,
-  reloadAndSignIn,
+  reloadSignedIn,
   signIn,
   solidPng,
   tickAgreement,
@@ -120,7 +120,7 @@ test.describe('a new user', () => {
       await goBack(page, 'mine-information-page');
       await expect(page.getByTestId('mine-nickname')).toHaveText('鹭鹭');
 
-      await reloadAndSignIn(page, account);
+      await reloadSignedIn(page);
       await openProfile(page);
       await expect(page.getByTestId('mine-information-nickname')).toHaveValue('鹭鹭');
       await expect(page.getByTestId('mine-information-gender')).toHaveText('男');
@@ -132,7 +132,7 @@ test.describe('a new user', () => {
       await page.getByTestId('mine-information-submit').click();
       await goBack(page, 'mine-information-page');
       await expect(page.getByTestId('mine-nickname')).toHaveText('白鹭');
-      await reloadAndSignIn(page, account);
+      await reloadSignedIn(page);
       await openProfile(page);
       await expect(page.getByTestId('mine-information-gender')).toHaveText('男');
       await expect(page.getByTestId('mine-information-signature')).toHaveValue('你好，世界');
@@ -185,7 +185,7 @@ test.describe('a new user', () => {
       await goBack(page, 'mine-information-page');
     });
 
-    await test.step('a settings switch is stored at once and read back when the page opens again', async () => {
+    await test.step('a settings switch is kept across a reload', async () => {
       await page.getByTestId('mine-entry-4').click();
       await expect(page.getByTestId('setting-page')).toBeVisible();
       await expect(page.getByTestId('setting-phone-search-on')).toBeVisible();
@@ -193,11 +193,8 @@ test.describe('a new user', () => {
       await expect(page.getByTestId('setting-phone-search-off')).toBeVisible();
       await expect(page.getByTestId('setting-version')).toHaveText(/^当前版本：V\d/);
       await shot(page, 'setting');
-      // "零钱锁" is kept under "phoneSearch" in the preference store.
-      await expect
-        .poll(() => page.evaluate(() => window.localStorage.getItem('prefs:phoneSearch')))
-        .toBe('false');
-      await goBack(page, 'setting-page');
+      await reloadSignedIn(page);
+      await openMineTab(page);
       await page.getByTestId('mine-entry-4').click();
       await expect(page.getByTestId('setting-phone-search-off')).toBeVisible();
       await expect(page.getByTestId('setting-new-msg-notify-on')).toBeVisible();

@@ -133,9 +133,10 @@ test.describe('conversations and chat between two people', () => {
     await expect.poll(names).toEqual(['朱迪', '伊万']);
 
     await swipeLeft(page, conversationRow(page, ivan));
+    await page.screenshot({ path: '/tmp/after-swipe.png' });
     const pin = page.getByTestId(`conversation-pin-c2c_${ivan.imNam}`);
     await expect(pin).toHaveText('置顶');
-    await pin.click();
+    await pin.click({ timeout: 5000 });
     await expect.poll(names).toEqual(['伊万', '朱迪']);
     await expect(page.getByTestId(`conversation-pin-c2c_${ivan.imNam}`)).toHaveText('取消置顶');
 

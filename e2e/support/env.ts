@@ -1,7 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 export interface E2eState {
   baseURL: string;
   backendUrl: string;
@@ -9,7 +5,9 @@ export interface E2eState {
   imHttpUrl: string;
 }
 
-/** Addresses of the app and the stand-ins started by the global setup. */
+/** Addresses of the app and the stand-ins started by this run's global setup. */
 export function e2eState(): E2eState {
-  return JSON.parse(readFileSync(join(tmpdir(), 'luyan-e2e-state.json'), 'utf8')) as E2eState;
+  const state = process.env.LUYAN_E2E_STATE;
+  if (!state) throw new Error('LUYAN_E2E_STATE is not set: run the browser tests through `npx playwright test`');
+  return JSON.parse(state) as E2eState;
 }

@@ -1,12 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort, startStack } from '../../scripts/stack';
 import { serveStatic } from './static_server';
-
-export const STATE_FILE = join(tmpdir(), 'luyan-e2e-state.json');
 
 /**
  * Builds the web app against freshly started stand-ins on free ports with an empty data folder,
@@ -35,8 +33,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     imUrl: stack.imUrl,
     imHttpUrl: stack.imHttpUrl,
   };
-  writeFileSync(STATE_FILE, JSON.stringify(state));
-  process.env.E2E_BASE_URL = state.baseURL;
+  // Workers start after this and inherit the environment, so parallel runs never share addresses.
+  process.env.LUYAN_E2E_STATE = JSON.stringify(state);
   return async () => {
     web.close();
     await stack.stop();

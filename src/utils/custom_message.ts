@@ -252,6 +252,11 @@ export function decodeCustomMessage(raw: string | null | undefined): CustomDecod
 
 // ---- Writing ----
 
+/** Already encoded JSON, embedded as it is. */
+class RawJson {
+  constructor(readonly text: string) {}
+}
+
 type Field = readonly [key: string, value: unknown];
 
 /** One JSON object with its keys in the given order; absent values are left out. */
@@ -263,11 +268,6 @@ function objectText(fields: readonly Field[]): string {
         `${JSON.stringify(key)}:${value instanceof RawJson ? value.text : stringifyJson(value)}`,
     );
   return `{${parts.join(',')}}`;
-}
-
-/** Already encoded JSON, embedded as it is. */
-class RawJson {
-  constructor(readonly text: string) {}
 }
 
 /**

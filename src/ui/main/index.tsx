@@ -63,7 +63,7 @@ export function Index({ isReLogin = false }: Props) {
   return (
     <View style={styles.page} testID="index-page">
       <View style={styles.body}>{TABS[current].page()}</View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {TABS.map((tab, i) => {
           const selected = i === current;
           return (
@@ -72,9 +72,9 @@ export function Index({ isReLogin = false }: Props) {
               style={styles.item}
               onPress={() => setCurrent(i)}
               testID={`tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={selected}
             >
               <View>
                 <Image source={selected ? tab.checked : tab.icon} style={styles.icon} />
