@@ -91,6 +91,7 @@ test.describe('conversations and chat between two people', () => {
     await conversationRow(page, frank).click();
     const bubble = chatScreen(page).getByTestId('text-message').filter({ hasText: '明早九点开会' });
     await longPress(page, bubble);
+    await page.screenshot({ path: 'test-results/shots/message-menu.png' });
     await page.getByTestId('message-menu-copy').click();
     await expect(page.getByTestId('message-menu')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('明早九点开会');
@@ -100,6 +101,8 @@ test.describe('conversations and chat between two people', () => {
     await expect(page.getByTestId('forward-recent-caption')).toBeVisible();
     await page.getByTestId(`forward-row-${grace.imNam}`).click();
     await expect(page.getByTestId('forward-dialog-text')).toHaveText('明早九点开会');
+    await page.waitForTimeout(400); // the fade-in
+    await page.screenshot({ path: 'test-results/shots/forward-confirm.png' });
     await page.getByTestId('forward-dialog-confirm').click();
     await expectToast(page, '发送成功');
     await expect(page.getByTestId('forward-page')).toHaveCount(0);
@@ -133,7 +136,6 @@ test.describe('conversations and chat between two people', () => {
     await expect.poll(names).toEqual(['朱迪', '伊万']);
 
     await swipeLeft(page, conversationRow(page, ivan));
-    await page.screenshot({ path: '/tmp/after-swipe.png' });
     const pin = page.getByTestId(`conversation-pin-c2c_${ivan.imNam}`);
     await expect(pin).toHaveText('置顶');
     await pin.click({ timeout: 5000 });

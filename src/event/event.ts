@@ -121,6 +121,8 @@ export class OnChatNotifyUserEvent {
   constructor(
     public contact: ContactInfoEntity,
     public flag: boolean,
+    /** The group whose chat should insert the mention: only that chat reacts. */
+    public groupID: string = '',
   ) {}
 }
 

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 
 import { lookupModel } from '@/base/model_registry';
 import { ConversationModel } from '@/model/conversation_model';
@@ -10,6 +9,7 @@ import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { Prefs } from '@/platform/prefs';
 import { getConversationText } from '@/ui/main/chat/conversation_summary';
+import { SwipeRow, type SwipeRowHandle } from '@/ui/main/chat/swipe_row';
 import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
 import { UIUtils } from '@/utils/ui_utils';
@@ -42,7 +42,7 @@ interface Props {
 
 /** One conversation: avatar with unread badge, name, mention mark and summary, time; swipe for pin and delete. */
 export function ItemConversation({ conversation, onPress }: Props) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeRowHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
   const id = conversation.conversationID;
@@ -61,7 +61,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
     run(lookupModel(ConversationModel).deleteConversation(id), 'delete');
   };
 
-  const actions = () => (
+  const actions = (
     <View style={styles.actions}>
       <Pressable
         style={[styles.action, { width: actionWidth, backgroundColor: Constant.APP_THEME_COLOR }]}
@@ -87,13 +87,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
   const avatarSize = a(45);
   return (
     <>
-      <Swipeable
-        ref={swipe}
-        renderRightActions={actions}
-        overshootRight={false}
-        friction={1}
-        rightThreshold={actionWidth / 2}
-      >
+      <SwipeRow ref={swipe} actionsWidth={actionWidth * 2} actions={actions}>
         {/* The actions lie under the row: a pinned row's translucent white needs the page's grey beneath it. */}
         <View style={styles.under}>
           <Pressable
@@ -101,7 +95,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
               styles.row,
               { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
             ]}
-            onPress={() => onPress(conversation)}
+            onPress={() => swipe.current?.consumeTap() || onPress(conversation)}
             testID={`conversation-${id}`}
             accessibilityRole="button"
             accessibilityLabel={conversation.showName}
@@ -142,7 +136,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
             </Text>
           </Pressable>
         </View>
-      </Swipeable>
+      </SwipeRow>
       {confirming && (
         <ConfirmDialog
           title="是否要删除该会话？"

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactInfoEntity } from '@/models/contact_info_entity';
 import { getAdapterSize as a } from '@/platform/metrics';
@@ -28,11 +28,15 @@ export function ItemForward({ row, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={row.name ?? ''}
     >
-      {UIUtils.buildHeaderWidget(row.faceUrl, a(50), {
-        borderColor: forwardBorderColor(row),
-        borderWidth: a(2),
-        testID: `${testID}-avatar`,
-      })}
+      {/* The frame is drawn here so that the placeholder of a missing picture gets it too. */}
+      <View
+        style={[
+          styles.frame,
+          { borderWidth: a(2), borderColor: forwardBorderColor(row), borderRadius: a(5) },
+        ]}
+      >
+        {UIUtils.buildHeaderWidget(row.faceUrl, a(46), { borderRadius: a(3), testID: `${testID}-avatar` })}
+      </View>
       <Text style={[styles.name, { fontSize: a(15), marginLeft: a(12) }]} numberOfLines={1}>
         {row.name ?? ''}
       </Text>
@@ -42,5 +46,6 @@ export function ItemForward({ row, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  frame: { overflow: 'hidden' },
   name: { flex: 1, color: '#272727', fontWeight: 'bold' },
 });

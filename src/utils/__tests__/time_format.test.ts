@@ -20,7 +20,11 @@ describe('message and notice times', () => {
 describe('server times', () => {
   it.each([
     ['a blank for the "T", local time', '2024-06-05 09:05:00', at(2024, 6, 5, 9, 5).getTime()],
-    ['ISO with "T" and fraction, local time', '2024-06-05T09:05:00.250', at(2024, 6, 5, 9, 5).getTime() + 250],
+    [
+      'ISO with "T" and fraction, local time',
+      '2024-06-05T09:05:00.250',
+      at(2024, 6, 5, 9, 5).getTime() + 250,
+    ],
     ['a date alone is local midnight', '2024-06-05', at(2024, 6, 5).getTime()],
     ['UTC', '2024-06-05T01:05:00Z', Date.UTC(2024, 5, 5, 1, 5)],
     ['an offset', '2024-06-05 09:05:00+08:00', Date.UTC(2024, 5, 5, 1, 5)],

@@ -195,8 +195,7 @@ export class ChatSession extends BaseChangeNotifier {
       }),
       bus.on(OnChatNotifyUserEvent, (event) => {
         // The member picker names the group it picked for; other chats on the stack are left alone.
-        const groupID = (event as OnChatNotifyUserEvent & { groupID?: string }).groupID;
-        if (inThisGroup(groupID)) this.view.insertMention(event.contact, event.flag);
+        if (inThisGroup(event.groupID)) this.view.insertMention(event.contact, event.flag);
       }),
       bus.on(OnGroupInfoChangeEvent, ({ groupID, changes }) => {
         if (!inThisGroup(groupID)) return;

@@ -283,7 +283,7 @@ describe('a group chat', () => {
     historyOf(textMessage({ msgID: 'a', userID: undefined, groupID: 'g1', sender: 'u7', nickName: '小七' }));
     const view = await open('g1', 2);
     const picked = Object.assign(new ContactInfoEntity(), { name: '阿三', userID: 'u3' });
-    const event = (groupID?: string) => Object.assign(new OnChatNotifyUserEvent(picked, false), { groupID });
+    const event = (groupID?: string) => new OnChatNotifyUserEvent(picked, false, groupID);
 
     await actAsync(() => {
       Global.eventBus.fire(event('g2'));
