@@ -77,6 +77,10 @@ export class ConversationModel extends BaseChangeNotifier {
       this.notifyListeners();
     }
     lookupModel(MessageModel).removeChatMessage(conversationID);
+    // A deleted conversation's unread messages must not keep holding up the tab's badge.
+    this._getTotalUnReadConversationCount().catch((error: unknown) =>
+      Log.w('unread count not refreshed: ', error),
+    );
   }
 
   refreshConversationNothing(): void {

@@ -67,6 +67,19 @@ it('lists pinned conversations first, then the newest', async () => {
   await eventually(() => rowOf(bob)?.isPinned === false);
 });
 
+it('deletes a conversation with its unread messages, and the total unread count follows', async () => {
+  const sent = await peerSend(carolDevice, { receiver: alice }, { text: 'unread, then deleted' });
+  await eventually(() => rowOf(carol)?.lastMessage?.msgID === sent.msgID);
+  await eventually(() => conversations().totalUnReadConversationCount >= rowOf(carol)!.unreadCount);
+  const before = conversations().totalUnReadConversationCount;
+  const carolUnread = rowOf(carol)!.unreadCount;
+  expect(carolUnread).toBeGreaterThan(0);
+
+  await conversations().deleteConversation(`c2c_${carol}`);
+  expect(rowOf(carol)).toBeUndefined();
+  await eventually(() => conversations().totalUnReadConversationCount === before - carolUnread);
+});
+
 /** Holds the gateway's first answer back until released; later calls answer at once. */
 function holdFirstAnswer(
   name:

@@ -33,7 +33,7 @@ import {
   type MessageRow,
 } from '@/ui/main/chat/chat_rules';
 import { ChatSession } from '@/ui/main/chat/chat_session';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 import { ChatInputArea, type ChatInputAreaHandle } from '@/ui/widgets/chat_input/chat_input_area';
 import { MessageItem, type PressPosition } from '@/ui/widgets/message/message_item';
 import { MessageOperateDialog } from '@/ui/widgets/message_operate_dialog';

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropTy
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAdapterSize as a } from '@/platform/metrics';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 
 interface Entry {
   title: string;

@@ -7,7 +7,7 @@ import { useModel } from '@/base/use_model';
 import { UserModel } from '@/model/user_model';
 import { push } from '@/platform/navigation';
 import { MINE_ENTRIES } from '@/ui/main/mine/mine_entries';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 import { ItemMineMenu } from '@/ui/widgets/item_mine_menu';
 import { UIUtils } from '@/utils/ui_utils';
 

@@ -20,7 +20,7 @@ import type {
 import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { showToast } from '@/platform/toast';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 import { encodeCustomMessage } from '@/utils/custom_message';
 
 import { EmojiPanel } from './emoji_panel';

@@ -2,7 +2,7 @@
 // app; until a build registers them, their entries say so instead of failing.
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { push } from '@/platform/navigation';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 import type { JsonInt } from '@/utils/lossless_json';
 
 export function openUserInformation(userID: string, fromChat: boolean): void {

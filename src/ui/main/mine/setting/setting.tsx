@@ -7,7 +7,7 @@ import { lookupModel } from '@/base/model_registry';
 import { UserModel } from '@/model/user_model';
 import { pop, push } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
-import { pushIfRegistered } from '@/ui/main/mine/open_page';
+import { pushIfRegistered } from '@/ui/open_page';
 import { ItemSettingRow } from '@/ui/widgets/item_setting_row';
 import { Constant } from '@/utils/constant';
 import { UIUtils } from '@/utils/ui_utils';

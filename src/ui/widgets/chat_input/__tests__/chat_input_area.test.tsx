@@ -18,7 +18,7 @@ import {
   type ChatInputAreaProps,
 } from '@/ui/widgets/chat_input/chat_input_area';
 
-jest.mock('@/ui/main/mine/open_page', () => ({ pushIfRegistered: jest.fn() }));
+jest.mock('@/ui/open_page', () => ({ pushIfRegistered: jest.fn() }));
 jest.mock('@/platform/audio', () => ({
   requestMicrophonePermission: jest.fn(),
   useVoiceRecorder: () => ({ start: jest.fn(), finish: jest.fn(), cancel: jest.fn() }),
@@ -28,7 +28,7 @@ jest.mock('@/platform/image_picker', () => ({
   pickImage: jest.fn(),
 }));
 
-const pages = jest.requireMock('@/ui/main/mine/open_page') as { pushIfRegistered: jest.Mock };
+const pages = jest.requireMock('@/ui/open_page') as { pushIfRegistered: jest.Mock };
 const audio = jest.requireMock('@/platform/audio') as { requestMicrophonePermission: jest.Mock };
 const picker = jest.requireMock('@/platform/image_picker') as { pickImage: jest.Mock };
 

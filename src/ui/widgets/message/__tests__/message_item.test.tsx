@@ -7,14 +7,14 @@ import { MessageItem } from '@/ui/widgets/message/message_item';
 
 import { customMessage, message } from './message_fixtures';
 
-jest.mock('@/ui/main/mine/open_page', () => ({ pushIfRegistered: jest.fn() }));
+jest.mock('@/ui/open_page', () => ({ pushIfRegistered: jest.fn() }));
 jest.mock('@/platform/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/video', () => ({
   useVideoClip: () => ({ ready: false, playing: false, aspectRatio: 1, toggle: jest.fn() }),
   VideoPicture: () => null,
 }));
 
-const pages = jest.requireMock('@/ui/main/mine/open_page') as { pushIfRegistered: jest.Mock };
+const pages = jest.requireMock('@/ui/open_page') as { pushIfRegistered: jest.Mock };
 const navigation = jest.requireMock('@/platform/navigation') as { push: jest.Mock };
 
 let previousSink: LogSink;

@@ -11,8 +11,8 @@ import { transferLook, type TransferFacts } from '@/ui/widgets/message/transfer_
 
 import { customMessage } from './message_fixtures';
 
-jest.mock('@/ui/main/mine/open_page', () => ({ pushIfRegistered: jest.fn() }));
-const pages = jest.requireMock('@/ui/main/mine/open_page') as { pushIfRegistered: jest.Mock };
+jest.mock('@/ui/open_page', () => ({ pushIfRegistered: jest.fn() }));
+const pages = jest.requireMock('@/ui/open_page') as { pushIfRegistered: jest.Mock };
 
 let previousSink: LogSink;
 beforeAll(() => {
