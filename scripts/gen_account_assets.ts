@@ -3,60 +3,22 @@
 // choices and the settings switches.
 // Run with `npx tsx scripts/gen_account_assets.ts`; the results are committed under assets/images.
 import { writeFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
 
-type Rgba = readonly [number, number, number, number];
-/** Colour at a point of the unit square (x across, y down), or null for transparent. */
-type Shader = (x: number, y: number) => Rgba | null;
-type Mask = (x: number, y: number) => boolean;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** RGBA PNG, 3×3 supersampled with premultiplied alpha so that edges stay clean. */
-function png(width: number, height: number, shade: Shader): Buffer {
-  const stride = width * 4 + 1;
-  const raw = Buffer.alloc(stride * height);
-  const n = 3;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < n; sy++)
-        for (let sx = 0; sx < n; sx++) {
-          const c = shade((x + (sx + 0.5) / n) / width, (y + (sy + 0.5) / n) / height);
-          if (!c) continue;
-          acc[0] += (c[0] * c[3]) / 255;
-          acc[1] += (c[1] * c[3]) / 255;
-          acc[2] += (c[2] * c[3]) / 255;
-          acc[3] += c[3];
-        }
-      const at = y * stride + 1 + x * 4;
-      if (acc[3] > 0) {
-        raw[at] = Math.round((acc[0] * 255) / acc[3]);
-        raw[at + 1] = Math.round((acc[1] * 255) / acc[3]);
-        raw[at + 2] = Math.round((acc[2] * 255) / acc[3]);
-      }
-      raw[at + 3] = Math.round(acc[3] / (n * n));
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import {
+  any,
+  circle,
+  line,
+  minus,
+  paint,
+  png,
+  rect,
+  ring,
+  roundRect,
+  layers,
+  type Mask,
+  type Rgba,
+  type Shader,
+} from '../dev/shared/png';
 
 const THEME: Rgba = [0x89, 0xd4, 0xfe, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -64,57 +26,6 @@ const GREY: Rgba = [0x9e, 0x9e, 0x9e, 255];
 const LIGHT_GREY: Rgba = [0xdd, 0xdd, 0xdd, 255];
 const PINK: Rgba = [0xf4, 0x8f, 0xb1, 255];
 const BLUE: Rgba = [0x4a, 0x9e, 0xf0, 255];
-
-const circle =
-  (cx: number, cy: number, r: number): Mask =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring =
-  (cx: number, cy: number, r: number, w: number): Mask =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - w;
-  };
-const rect =
-  (x0: number, y0: number, x1: number, y1: number): Mask =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-/** A stroke of width w from (x0, y0) to (x1, y1). */
-const line =
-  (x0: number, y0: number, x1: number, y1: number, w: number): Mask =>
-  (x, y) => {
-    const dx = x1 - x0;
-    const dy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
-  };
-const roundRect =
-  (x0: number, y0: number, x1: number, y1: number, r: number): Mask =>
-  (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
-  };
-const any =
-  (...masks: Mask[]): Mask =>
-  (x, y) =>
-    masks.some((m) => m(x, y));
-const minus =
-  (a: Mask, b: Mask): Mask =>
-  (x, y) =>
-    a(x, y) && !b(x, y);
-const paint =
-  (mask: Mask, colour: Rgba): Shader =>
-  (x, y) =>
-    mask(x, y) ? colour : null;
-/** Layers in order, the last on top. */
-const layers =
-  (...parts: [Mask, Rgba][]): Shader =>
-  (x, y) => {
-    let found: Rgba | null = null;
-    for (const [mask, colour] of parts) if (mask(x, y)) found = colour;
-    return found;
-  };
 
 const out = (name: string, width: number, height: number, shader: Shader) =>
   writeFileSync(`assets/images/${name}.png`, png(width, height, shader));

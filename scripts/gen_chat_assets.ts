@@ -2,140 +2,25 @@
 // bubble icons, the voice and video controls, and the 24 large emoji.
 // Run with `npx tsx scripts/gen_chat_assets.ts`; the results are committed under assets/images.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
 
-type Rgba = readonly [number, number, number, number];
-/** Colour at a point of the unit square, or null for transparent. */
-type Shader = (x: number, y: number) => Rgba | null;
-type Mask = (x: number, y: number) => boolean;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** RGBA PNG with 3×3 supersampling, so edges come out smooth. */
-function png(size: number, shade: Shader): Buffer {
-  const stride = size * 4 + 1;
-  const raw = Buffer.alloc(stride * size);
-  const n = 3;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const acc = [0, 0, 0, 0];
-      for (let sy = 0; sy < n; sy++)
-        for (let sx = 0; sx < n; sx++) {
-          const c = shade((x + (sx + 0.5) / n) / size, (y + (sy + 0.5) / n) / size);
-          if (!c) continue;
-          // premultiplied, so transparent samples do not darken the edge
-          acc[0] += (c[0] * c[3]) / 255;
-          acc[1] += (c[1] * c[3]) / 255;
-          acc[2] += (c[2] * c[3]) / 255;
-          acc[3] += c[3];
-        }
-      const alpha = acc[3] / (n * n);
-      const at = y * stride + 1 + x * 4;
-      if (alpha > 0) {
-        raw[at] = Math.round((acc[0] * 255) / acc[3]);
-        raw[at + 1] = Math.round((acc[1] * 255) / acc[3]);
-        raw[at + 2] = Math.round((acc[2] * 255) / acc[3]);
-      }
-      raw[at + 3] = Math.round(alpha);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- shapes ----
-const circle =
-  (cx: number, cy: number, r: number): Mask =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number): Mask =>
-  (x, y) =>
-    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const ring =
-  (cx: number, cy: number, r: number, w: number): Mask =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - w;
-  };
-const rect =
-  (x0: number, y0: number, x1: number, y1: number): Mask =>
-  (x, y) =>
-    x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const roundRect =
-  (x0: number, y0: number, x1: number, y1: number, r: number): Mask =>
-  (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= r * r;
-  };
-/** A stroke along the segment from (x0, y0) to (x1, y1). */
-const line =
-  (x0: number, y0: number, x1: number, y1: number, w: number): Mask =>
-  (x, y) => {
-    const lx = x1 - x0;
-    const ly = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * lx + (y - y0) * ly) / (lx * lx + ly * ly)));
-    return Math.hypot(x - (x0 + t * lx), y - (y0 + t * ly)) <= w / 2;
-  };
-/** The part of a ring between two angles (radians, 0 = right, clockwise as y grows down). */
-const arc = (cx: number, cy: number, r: number, w: number, from: number, to: number): Mask => {
-  const band = ring(cx, cy, r + w / 2, w);
-  return (x, y) => {
-    if (!band(x, y)) return false;
-    const a = Math.atan2(y - cy, x - cx);
-    return a >= from && a <= to;
-  };
-};
-const triangle =
-  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Mask =>
-  (x, y) => {
-    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
-    const d1 = s(ax, ay, bx, by);
-    const d2 = s(bx, by, cx, cy);
-    const d3 = s(cx, cy, ax, ay);
-    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-  };
-const any =
-  (...masks: Mask[]): Mask =>
-  (x, y) =>
-    masks.some((m) => m(x, y));
-const minus =
-  (a: Mask, b: Mask): Mask =>
-  (x, y) =>
-    a(x, y) && !b(x, y);
-
-/** Layers painted in order, the last on top. */
-const layers =
-  (...parts: [Mask, Rgba][]): Shader =>
-  (x, y) => {
-    let colour: Rgba | null = null;
-    for (const [mask, c] of parts) if (mask(x, y)) colour = c;
-    return colour;
-  };
-
-const hex = (value: number, alpha = 255): Rgba => [
-  (value >> 16) & 0xff,
-  (value >> 8) & 0xff,
-  value & 0xff,
-  alpha,
-];
+import {
+  any,
+  arc,
+  circle,
+  ellipse,
+  hex,
+  layers,
+  line,
+  minus,
+  png,
+  rect,
+  ring,
+  roundRect,
+  triangle,
+  type Mask,
+  type Rgba,
+  type Shader,
+} from '../dev/shared/png';
 
 const INK = hex(0x555555);
 const WHITE = hex(0xffffff);
@@ -145,7 +30,7 @@ const DARK_RED = hex(0xc8352b);
 const THEME = hex(0x89d4fe);
 
 const out = (name: string, size: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, shader));
+  writeFileSync(`assets/images/${name}.png`, png(size, size, shader));
 
 // ---- input bar ----
 // microphone in a circle
@@ -368,6 +253,7 @@ for (let i = 0; i < 24; i++) {
   writeFileSync(
     `assets/images/emoji/emoji_${i + 1}.png`,
     png(
+      160,
       160,
       layers([circle(0.5, 0.5, 0.46), face], [ring(0.5, 0.5, 0.46, 0.025), hex(0x000000, 40)], ...features),
     ),

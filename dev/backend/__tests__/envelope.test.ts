@@ -1,4 +1,4 @@
-import { solidPng } from '../png';
+import { solidPng } from '../../shared/png';
 import { ALICE, startBackend, type TestBackend } from './helpers';
 
 describe('answers', () => {

@@ -10,10 +10,10 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { solidPng } from '../../shared/png';
 import type { Api } from '../api';
 import type { Context } from '../context';
 import { badRequest, CODE, failure, ok } from '../envelope';
-import { solidPng } from '../png';
 import { STATIC_PAGES } from '../pages';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
