@@ -111,6 +111,13 @@ export function ChatInputArea({
   const userID = type === 1 ? id : undefined;
   const gate = () => canSendMessage(type, friendCheck);
 
+  // The keyboard opening closes any panel (the text field's focus covers the browser, which has no
+  // keyboard events).
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setMode(ChatInputType.NONE));
+    return () => shown.remove();
+  }, []);
+
   const collapse = useCallback(() => {
     setMode(ChatInputType.NONE);
     field.current?.blur();
