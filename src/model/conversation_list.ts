@@ -45,13 +45,14 @@ export class ConversationList<T extends OrderedConversation> {
     }
   }
 
-  /** Drops one row; answers whether it was listed. */
-  remove(conversationID: string): boolean {
+  /** Removes the conversation; answers the index it had, or -1 when it was not listed. */
+  remove(conversationID: string): number {
     const old = this.byId.get(conversationID);
-    if (old === undefined) return false;
-    this.items.splice(this.indexOf(old), 1);
+    if (old === undefined) return -1;
+    const index = this.indexOf(old);
+    this.items.splice(index, 1);
     this.byId.delete(conversationID);
-    return true;
+    return index;
   }
 
   clear(): void {

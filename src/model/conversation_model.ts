@@ -72,8 +72,9 @@ export class ConversationModel extends BaseChangeNotifier {
     const answer = await IMManager.timManager.getConversationManager().deleteConversation({ conversationID });
     if (answer.code !== 0) return showToast('删除会话失败');
     Log.d('删除会话成功');
-    if (this.list.remove(conversationID)) {
-      Log.d('remove conversation conversationID:', conversationID);
+    const index = this.list.remove(conversationID);
+    if (index >= 0) {
+      Log.d('remove conversation index:', index, ' conversationID:', conversationID);
       this.notifyListeners();
     }
     lookupModel(MessageModel).removeChatMessage(conversationID);

@@ -102,6 +102,11 @@ function transportText(error: unknown): string | null {
   return TEXT.network;
 }
 
+// The login answer's "data" is the new login token itself.
+function answerMaskedKeys(path: string): readonly string[] {
+  return path === API.LOGIN ? [...ANSWER_MASKED_KEYS, 'data'] : ANSWER_MASKED_KEYS;
+}
+
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (!isLoadingShowing() && !(config.url ?? '').includes(API.NOTICE_PAGE)) showLoading(TEXT.loading);
   // Read straight from the credential store (where Global keeps it) to keep this module free of a cycle.
@@ -217,14 +222,19 @@ export class Request {
       showInfo(text);
       throw new RequestError(text);
     }
-    if (response.status === 200 || response.status === 201) return Request._readAnswer(response.data, entity);
+    if (response.status === 200 || response.status === 201)
+      return Request._readAnswer(path, response.data, entity);
     Log.w(TEXT.httpErrorStatus, response.status);
     showInfo(TEXT.httpErrorStatus + response.status);
     Request._handleHttpError(response.status);
     throw new RequestError(TEXT.httpError);
   }
 
-  private static _readAnswer<T extends JsonConvert>(data: unknown, entity: EntityClass<T> | null): T | null {
+  private static _readAnswer<T extends JsonConvert>(
+    path: string,
+    data: unknown,
+    entity: EntityClass<T> | null,
+  ): T | null {
     let envelope: JsonMap;
     try {
       const decoded = typeof data === 'string' ? parseJson(data) : data;
@@ -242,7 +252,7 @@ export class Request {
       showInfo(text);
       throw new RequestError(text, envelope);
     }
-    Log.d('响应的数据为：', redact(envelope, ANSWER_MASKED_KEYS));
+    Log.d('响应的数据为：', redact(envelope, answerMaskedKeys(path)));
     if (entity === null) return null;
     try {
       const result = fromJsonAsT(entity, envelope);

@@ -100,6 +100,17 @@ export type CustomMessageData =
   | SelfCardData
   | BigEmojiData;
 
+/**
+ * Types that this device writes only into its own store (a red packet taken, a group dismissed or
+ * left). The same JSON arriving from a peer is somebody's claim, not a fact, so it is not shown
+ * as one.
+ */
+export const LOCAL_ONLY_TYPES: ReadonlySet<number> = new Set([
+  CustomMessageType.GET_RED_PACKAGE,
+  CustomMessageType.DISMISS_GROUP,
+  CustomMessageType.SELF_QUIT_GROUP,
+]);
+
 export type CustomDecodeResult =
   | { ok: true; data: CustomMessageData }
   /** "malformed": not JSON, not an object, or a key of the wrong kind; "unknown": a type number we do not know. */

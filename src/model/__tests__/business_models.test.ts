@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ALICE, startBackend, type TestBackend } from '../../../dev/backend/__tests__/helpers';
 import { RegisterSmsEvent } from '@/event/event';
+import { AddFriendsModel } from '@/model/add_friends_model';
 import { NoticeModel } from '@/model/notice_model';
 import { PayModel } from '@/model/pay_model';
 import { RedPackageModel } from '@/model/red_package_model';
@@ -154,6 +155,18 @@ it('fires the SMS event only after the backend accepted the request', async () =
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(heard).toEqual(['sms']);
   subscription.cancel();
+});
+
+it('answers an empty friend search with no result, tells the page, and sends nothing', async () => {
+  const search = new AddFriendsModel();
+  search.userInfoList = [];
+  const notified = jest.fn(() => expect(search.userInfoList).toBeUndefined());
+  search.addListener(notified);
+
+  await search.searchUser('');
+
+  expect(notified).toHaveBeenCalledTimes(1);
+  expect(sent).toEqual([]);
 });
 
 describe('NoticeModel', () => {

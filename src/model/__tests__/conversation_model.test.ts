@@ -2,8 +2,11 @@
 import { lookupModel } from '@/base/model_registry';
 import { ConversationModel } from '@/model/conversation_model';
 import { GroupModel } from '@/model/group_model';
+import { MessageModel } from '@/model/message_model';
 import { UserRelationModel } from '@/model/user_relation_model';
 import type { V2TIMManager } from '@/platform/im-sdk';
+import type { V2TimConversation } from '@/platform/im-sdk/types';
+import { getToastState } from '@/platform/toast';
 import { IMManager } from '@/utils/im_manager';
 
 import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
@@ -70,14 +73,42 @@ it('lists pinned conversations first, then the newest', async () => {
 it('deletes a conversation with its unread messages, and the total unread count follows', async () => {
   const sent = await peerSend(carolDevice, { receiver: alice }, { text: 'unread, then deleted' });
   await eventually(() => rowOf(carol)?.lastMessage?.msgID === sent.msgID);
-  await eventually(() => conversations().totalUnReadConversationCount >= rowOf(carol)!.unreadCount);
-  const before = conversations().totalUnReadConversationCount;
-  const carolUnread = rowOf(carol)!.unreadCount;
-  expect(carolUnread).toBeGreaterThan(0);
+  // The total follows the listed rows once every pending count has landed.
+  const unreadListed = () => conversations().conversionList.reduce((sum, c) => sum + c.unreadCount, 0);
+  await eventually(() => conversations().totalUnReadConversationCount === unreadListed());
+  expect(rowOf(carol)!.unreadCount).toBeGreaterThan(0);
 
   await conversations().deleteConversation(`c2c_${carol}`);
   expect(rowOf(carol)).toBeUndefined();
-  await eventually(() => conversations().totalUnReadConversationCount === before - carolUnread);
+  await eventually(() => conversations().totalUnReadConversationCount === unreadListed());
+});
+
+it('keeps the row and its cached messages when the IM service refuses the delete', async () => {
+  const sent = await peerSend(bobDevice, { receiver: alice }, { text: 'kept after a refused delete' });
+  await eventually(() => rowOf(bob)?.lastMessage?.msgID === sent.msgID);
+  const cached = () => lookupModel(MessageModel).getMessageMap().get(`c2c_${bob}`) ?? [];
+  await eventually(() => cached().some((m) => m.msgID === sent.msgID));
+  const refuse = jest
+    .spyOn(IMManager.timManager.getConversationManager(), 'deleteConversation')
+    .mockResolvedValueOnce({ code: 6017, desc: 'refused' });
+
+  await conversations().deleteConversation(`c2c_${bob}`);
+  refuse.mockRestore();
+
+  expect(getToastState().toast?.text).toBe('删除会话失败');
+  expect(rowOf(bob)).toBeDefined();
+  expect(cached().some((m) => m.msgID === sent.msgID)).toBe(true);
+});
+
+it.each([
+  [1, 'c2c_x'],
+  [2, 'group_x'],
+  [3, 'group_x'],
+])('asks one conversation of type %i as "%s"', async (type, conversationID) => {
+  const ask = jest.spyOn(IMManager, 'getConversation').mockResolvedValueOnce({} as V2TimConversation);
+  await conversations().getConversation(type, 'x');
+  expect(ask).toHaveBeenCalledWith(conversationID);
+  ask.mockRestore();
 });
 
 /** Holds the gateway's first answer back until released; later calls answer at once. */

@@ -5,6 +5,7 @@ import { MessageModel } from '@/model/message_model';
 import type { V2TIMManager } from '@/platform/im-sdk';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Prefs } from '@/platform/prefs';
+import { getToastState } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
 import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
@@ -64,6 +65,21 @@ it('pages history back oldest first, without duplicates, in the order it was sen
   expect(texts).toEqual(sentTexts);
   expect(new Set(list.map((m) => m.msgID)).size).toBe(list.length);
   expect(list.map((m) => m.timestamp)).toEqual([...list.map((m) => m.timestamp)].sort((a, b) => a - b));
+});
+
+describe('sending a text', () => {
+  it('refuses an empty text with a toast and sends nothing', async () => {
+    const before = cached(`c2c_${bob}`).length;
+    await messages().sendTextMessage('', bob, '');
+    expect(getToastState().toast?.text).toBe('不能发送空的文字');
+    expect(cached(`c2c_${bob}`)).toHaveLength(before);
+  });
+
+  it('sends a text of one blank and caches it under the peer, even with a group ID given', async () => {
+    await messages().sendTextMessage('some-group', bob, ' ');
+    expect(cached(`c2c_${bob}`).at(-1)?.textElem?.text).toBe(' ');
+    expect(messages().getMessageMap().has('group_some-group')).toBe(false);
+  });
 });
 
 describe('mentions', () => {

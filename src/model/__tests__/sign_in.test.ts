@@ -6,6 +6,7 @@ import { LoginModel } from '@/model/login_model';
 import { MessageModel } from '@/model/message_model';
 import { UserModel } from '@/model/user_model';
 import { UserRelationModel } from '@/model/user_relation_model';
+import { FriendAllowType } from '@/models/enum';
 import { API } from '@/net/api';
 import { Request } from '@/net/request';
 import { resetTo } from '@/platform/navigation';
@@ -62,6 +63,37 @@ it('signs in: token and password only in the credential store, the IM profile fr
   expect(Prefs.getString(Constant.SP_KEY_USER_ENTITY)).not.toContain('userSig');
   expect(users().getLoginUserFullInfo()?.nickName).toBe(Global.getUserEntity()?.data?.nam);
   expect(alice).toBe(Global.getUserEntity()?.data?.imNam);
+});
+
+it.each([
+  ['the agreement unticked, even with nothing typed', false, '', '', '请先阅读并允许服务协议'],
+  ['no account', true, '', DEMO_PASS, '请输入账号'],
+  ['no password', true, ALICE, '', '请输入密码'],
+])('refuses a sign-in with %s and sends nothing', async (_case, agreed, account, pass, toast) => {
+  Prefs.setBool(Constant.SP_KEY_IS_READ_DELEGATE, agreed);
+  const post = jest.spyOn(Request, 'post');
+
+  await login().login(account, pass);
+
+  expect(getToastState().toast?.text).toBe(toast);
+  expect(post).not.toHaveBeenCalled();
+  post.mockRestore();
+});
+
+it.each([
+  [1, FriendAllowType.V2TIM_FRIEND_NEED_CONFIRM],
+  [0, FriendAllowType.V2TIM_FRIEND_ALLOW_ANY],
+  [undefined, FriendAllowType.V2TIM_FRIEND_ALLOW_ANY],
+])('pushes the add-friend policy of "wasAddCheck" %p to IM', async (wasAddCheck, allowType) => {
+  const entity = Global.getUserEntity()!;
+  entity.data!.wasAddCheck = wasAddCheck;
+  Global.setUserEntity(entity);
+  const push = jest.spyOn(IMManager, 'setSelfInfo').mockResolvedValue({ code: 0, desc: '' });
+
+  await login().initData();
+
+  expect(push).toHaveBeenCalledWith(expect.objectContaining({ allowType, nickName: entity.data!.nam }));
+  push.mockRestore();
 });
 
 it('joins overlapping re-login triggers into one sign-in', async () => {

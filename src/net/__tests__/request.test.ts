@@ -66,6 +66,7 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   },
   '/hang': (res) => void held.push(res),
   [API.NOTICE_PAGE]: (res) => envelope(res, { code: 200, msg: '', data: null }),
+  [API.FIND_PASSWORD]: (res) => envelope(res, { code: 200, msg: '', data: null }),
 };
 
 function handle(req: IncomingMessage, res: ServerResponse): void {
@@ -293,12 +294,14 @@ describe('the token header', () => {
 
   it('never writes the token, the password or an SMS code to the log', async () => {
     Global.setLoginToken('TOKEN-secret');
+    // The login answer carries the new token as its "data".
     await Request.post(API.LOGIN, LoginEntity, { account: 'alice', pass: 'PASS-secret' });
     await Request.post(API.FIND_PASSWORD, null, { type: 2, newPass: 'NEW-secret', code: '482913', tel: '1' });
     const log = logLines.join('\n');
     expect(log).toContain('request header: ');
     expect(log).toContain('"account":"alice"');
-    for (const secret of ['TOKEN-secret', 'PASS-secret', 'NEW-secret', '482913'])
+    expect(log).toContain('响应的数据为：');
+    for (const secret of ['TOKEN-secret', 'TOKEN-from-server', 'PASS-secret', 'NEW-secret', '482913'])
       expect(log).not.toContain(secret);
   });
 });

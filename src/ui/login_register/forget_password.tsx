@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { lookupModel } from '@/base/model_registry';
 import { ForgetSmsEvent } from '@/event/event';
 import { UserModel } from '@/model/user_model';
-import { VerifyModel } from '@/model/verify_model';
 import { pop } from '@/platform/navigation';
 import { showError, showToast } from '@/platform/toast';
 import {
@@ -15,10 +14,11 @@ import {
   digitsOnly,
   maskedPhoneHint,
 } from '@/ui/login_register/input_rules';
-import { CountDown, type CountDownState } from '@/ui/widgets/count_down';
+import { useSmsCountDown } from '@/ui/login_register/sms_count_down';
+import { CountDown } from '@/ui/widgets/count_down';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
-import { ThemeRoundButton } from '@/ui/widgets/theme_round_button';
+import { RoundButton } from '@/ui/widgets/round_button';
 import { Global } from '@/utils/global';
 import { UIUtils } from '@/utils/ui_utils';
 
@@ -36,7 +36,7 @@ interface Props {
 export function ForgetPassword({ title }: Props) {
   const baseState = useBaseState();
   const { getAdapterSize: a, isMounted } = baseState;
-  const countDown = useRef<CountDownState>(null);
+  const { countDown, requestSms } = useSmsCountDown(baseState, ForgetSmsEvent);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -44,18 +44,6 @@ export function ForgetPassword({ title }: Props) {
 
   const user = Global.getUserEntity();
   const signedIn = user != null;
-
-  useEffect(() => {
-    baseState.addSubscription(Global.eventBus.on(ForgetSmsEvent, () => countDown.current?.startTimer()));
-  }, [baseState]);
-
-  const requestSms = () => {
-    void lookupModel(VerifyModel)
-      .getSmsCode(phone, new ForgetSmsEvent())
-      .catch(() => {
-        // Told by the REST client; the button stays ready for another tap.
-      });
-  };
 
   const submit = async () => {
     const failure = checkPasswordForm({
@@ -82,14 +70,14 @@ export function ForgetPassword({ title }: Props) {
   const smsButton = (
     <>
       <View style={[styles.divider, { height: a(20) }]} />
-      <CountDown ref={countDown} seconds={60} onTap={requestSms} testID="forget-sms" />
+      <CountDown ref={countDown} seconds={60} onTap={() => requestSms(phone)} testID="forget-sms" />
     </>
   );
   const phoneBox = (hint: string) => (
     <RoundedInputBox
       hint={hint}
       value={phone}
-      onChangeText={(t) => setPhone(digitsOnly(t, PHONE_MAX))}
+      onChangeText={(t) => setPhone(digitsOnly(phone, t, PHONE_MAX))}
       keyboardType="number-pad"
       trailing={smsButton}
       testID="forget-phone"
@@ -100,7 +88,7 @@ export function ForgetPassword({ title }: Props) {
     <RoundedInputBox
       hint="验证码"
       value={code}
-      onChangeText={(t) => setCode(digitsOnly(t, SMS_CODE_MAX))}
+      onChangeText={(t) => setCode(digitsOnly(code, t, SMS_CODE_MAX))}
       testID="forget-code"
     />
   );
@@ -139,8 +127,9 @@ export function ForgetPassword({ title }: Props) {
           </>
         )}
         {gap(30)}
-        <ThemeRoundButton
+        <RoundButton
           label="完成"
+          look="theme"
           onPress={() => void submit()}
           style={{ marginHorizontal: a(55) }}
           testID="forget-submit"

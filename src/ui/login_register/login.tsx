@@ -11,7 +11,7 @@ import { isAgreementTicked, openAgreementPage, toggleAgreement } from '@/ui/logi
 import { CheckCircleIcon } from '@/ui/widgets/check_circle_icon';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { LoginInputRow } from '@/ui/widgets/login_input_row';
-import { OutlineRoundButton } from '@/ui/widgets/outline_round_button';
+import { RoundButton } from '@/ui/widgets/round_button';
 import { Constant } from '@/utils/constant';
 
 const BACKGROUND = require('../../../assets/images/login_bg.png');
@@ -69,30 +69,32 @@ export function Login() {
       </Pressable>
 
       <View style={[styles.column, { top: columnTop }]}>
-        <View style={{ marginTop: a(55) }}>
-          <LoginInputRow
-            icon={ACCOUNT_ICON}
-            hint="账号"
-            value={account}
-            onChangeText={setAccount}
-            width={rowWidth}
-            testID="login-account"
-          />
-        </View>
-        <View style={{ marginTop: a(40) }}>
-          <LoginInputRow
-            icon={PASSWORD_ICON}
-            hint="密码"
-            value={password}
-            onChangeText={setPassword}
-            secure
-            width={rowWidth}
-            testID="login-password"
-          />
-        </View>
-        <View style={{ marginTop: a(80) }}>
-          <OutlineRoundButton label="登录" onPress={login} width={rowWidth} testID="login-submit" />
-        </View>
+        <LoginInputRow
+          icon={ACCOUNT_ICON}
+          hint="账号"
+          value={account}
+          onChangeText={setAccount}
+          width={rowWidth}
+          space={55}
+          testID="login-account"
+        />
+        <LoginInputRow
+          icon={PASSWORD_ICON}
+          hint="密码"
+          value={password}
+          onChangeText={setPassword}
+          secure
+          width={rowWidth}
+          space={40}
+          testID="login-password"
+        />
+        <RoundButton
+          label="登录"
+          look="outline"
+          onPress={login}
+          style={{ width: rowWidth, marginTop: a(80) }}
+          testID="login-submit"
+        />
         <Pressable
           style={{ marginTop: a(5) }}
           hitSlop={8}

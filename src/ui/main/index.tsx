@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  icon: { width: 30, height: 30, marginBottom: 7 - 4 },
+  icon: { width: 30, height: 30, marginBottom: 7 },
   label: { fontSize: 12, color: '#8a8a8a' },
   labelSelected: { color: Constant.APP_THEME_COLOR },
   badge: {

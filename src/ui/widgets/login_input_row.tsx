@@ -1,28 +1,16 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
-import { noFocusOutline } from '@/ui/widgets/text_field_style';
+import { PlainTextField, type PlainTextFieldProps } from '@/ui/widgets/plain_text_field';
 
-interface Props {
+interface Props extends PlainTextFieldProps {
   icon: ImageSourcePropType;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** Obscured with "•"; copy and cut are not offered, autocorrection is off. */
-  secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
   /** At the row's end, e.g. the SMS-code button. */
   trailing?: ReactNode;
   width: number;
-  testID: string;
+  /** Space above the row, in design units. */
+  space: number;
 }
 
 const FIELD_TEXT = 15;
@@ -32,38 +20,20 @@ const HINT_TEXT = 16;
  * A field row on the sign-in backgrounds: icon, borderless white field and a white line below.
  * The hint is a size larger than typed text, so the font follows whether the field is empty.
  */
-export function LoginInputRow({
-  icon,
-  hint,
-  value,
-  onChangeText,
-  secure,
-  keyboardType,
-  trailing,
-  width,
-  testID,
-}: Props) {
+export function LoginInputRow({ icon, trailing, width, space, ...field }: Props) {
   return (
-    <View style={{ width }}>
+    <View style={{ width, marginTop: a(space) }}>
       <View style={[styles.row, { height: a(40) }]}>
-        <Image source={icon} style={{ width: a(25), height: a(25) }} resizeMode="contain" />
-        <TextInput
-          style={[
-            styles.field,
-            { marginLeft: a(14), fontSize: a(value.length > 0 ? FIELD_TEXT : HINT_TEXT) },
-          ]}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor="#FFFFFF"
-          cursorColor="#FFFFFF"
-          selectionColor="#FFFFFF"
-          secureTextEntry={secure}
-          autoCorrect={secure ? false : undefined}
-          autoCapitalize={secure ? 'none' : undefined}
-          keyboardType={keyboardType}
-          testID={testID}
-          accessibilityLabel={hint}
+        <Image
+          source={icon}
+          style={{ width: a(25), height: a(25), marginRight: a(14) }}
+          resizeMode="contain"
+        />
+        <PlainTextField
+          {...field}
+          color="#FFFFFF"
+          hintColor="#FFFFFF"
+          fontSize={a(field.value.length > 0 ? FIELD_TEXT : HINT_TEXT)}
         />
         {trailing}
       </View>
@@ -74,14 +44,5 @@ export function LoginInputRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    // Browsers give a field a width of its own; without this it would push the trailing button out.
-    minWidth: 0,
-    height: '100%',
-    color: '#FFFFFF',
-    padding: 0,
-    ...noFocusOutline,
-  },
   line: { height: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,34 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
-import { noFocusOutline } from '@/ui/widgets/text_field_style';
+import { PlainTextField, type PlainTextFieldProps } from '@/ui/widgets/plain_text_field';
 
-interface Props {
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  /** Obscured with "•"; copy and cut are not offered, autocorrection is off. */
-  secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
+interface Props extends PlainTextFieldProps {
   /** At the box's end, e.g. a divider and the SMS-code button. */
   trailing?: ReactNode;
-  testID: string;
-  /** Defaults to the hint; a hint that shows data (a masked number) needs a fixed label. */
-  accessibilityLabel?: string;
 }
 
 /** A white rounded box holding one borderless field, as on the password screen. */
-export function RoundedInputBox({
-  hint,
-  value,
-  onChangeText,
-  secure,
-  keyboardType,
-  trailing,
-  testID,
-  accessibilityLabel,
-}: Props) {
+export function RoundedInputBox({ trailing, ...field }: Props) {
   return (
     <View
       style={[
@@ -36,21 +18,7 @@ export function RoundedInputBox({
         { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) },
       ]}
     >
-      <TextInput
-        style={[styles.field, { fontSize: a(15) }]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor="#ACACAC"
-        cursorColor="#000000"
-        selectionColor="#000000"
-        secureTextEntry={secure}
-        autoCorrect={secure ? false : undefined}
-        autoCapitalize={secure ? 'none' : undefined}
-        keyboardType={keyboardType}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel ?? hint}
-      />
+      <PlainTextField {...field} color="#000000" hintColor="#ACACAC" fontSize={a(15)} />
       {trailing}
     </View>
   );
@@ -58,13 +26,4 @@ export function RoundedInputBox({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    // Browsers give a field a width of its own; without this it would push the trailing button out.
-    minWidth: 0,
-    height: '100%',
-    color: '#000000',
-    padding: 0,
-    ...noFocusOutline,
-  },
 });

@@ -330,6 +330,28 @@ describe('a failed call', () => {
       hint: undefined,
       overlay: true,
     },
+    {
+      name: 'listing the joined groups (overlay stays)',
+      act: () => {
+        jest
+          .spyOn(gw.timManager.getGroupManager(), 'getJoinedGroupList')
+          .mockResolvedValue({ code: 10007, desc: 'no permission' });
+        return gw.getGroupList();
+      },
+      failure: /^获取群列表失败 code:10007 desc:no permission$/,
+      hint: '当前不是群成员或者没有设置权限',
+      overlay: true,
+    },
+    {
+      name: 'changing the own profile (overlay stays)',
+      act: () => {
+        jest.spyOn(gw.timManager, 'setSelfInfo').mockResolvedValue({ code: 6017, desc: 'invalid' });
+        return gw.setSelfInfo({ nickName: 'x' });
+      },
+      failure: /^修改个人资料失败 code:6017 desc:invalid$/,
+      hint: undefined,
+      overlay: true,
+    },
   ])('$name: hint, overlay and failure text', async ({ act, failure, hint, overlay }) => {
     const me = await signedIn();
     const owner = await device(newUser('owner'));
@@ -393,8 +415,44 @@ describe('operations', () => {
     const result = await gw.addFriends(peerID);
     expect(result).toMatchObject({ userID: peerID, resultCode: 30539 });
     expect(toastText()).toBe('提交成功，等待对方验证通过。');
+    expect(toasts.isLoadingShowing()).toBe(false);
     const incoming = await peer.getFriendshipManager().getFriendApplicationList();
     expect(incoming.data?.friendApplicationList).toHaveLength(1);
+  });
+
+  it('creates a public group named after its ID that needs approval, with the rows as plain members in order', async () => {
+    const me = await signedIn();
+    const rows = [newUser('a'), newUser('b'), newUser('c')];
+    for (const userID of rows) await admin('/admin/account/import', { userID });
+    const groupID = newUser('1234');
+
+    const created = await gw.createGroup({
+      faceUrl: 'https://img.example/g.png',
+      groupID,
+      members: rows.map((userID) => ({ userID }) as never),
+    });
+
+    expect(created).toMatchObject({ code: 0, data: groupID });
+    const [info] = await gw.getGroupsInfo([groupID]);
+    expect(info.groupInfo).toMatchObject({ groupName: `群聊${groupID}`, groupType: 'Public', addOpt: 1 });
+    const members = await gw.getGroupMemberList({ groupID, nextSeq: 0 });
+    const byID = new Map(members.memberInfoList?.map((m) => [m.userID, m.role]));
+    expect(rows.map((userID) => byID.get(userID))).toEqual([200, 200, 200]);
+    expect(byID.get(me)).toBe(400);
+  });
+
+  it('removes a friend both ways', async () => {
+    const me = await signedIn();
+    const peerID = newUser('peer');
+    const peer = await device(peerID);
+    await peer.setSelfInfo({ userFullInfo: { allowType: 0 } });
+    await gw.addFriends(peerID);
+    expect((await peer.getFriendshipManager().getFriendList()).data?.map((f) => f.userID)).toEqual([me]);
+
+    await gw.deleteFriends([peerID]);
+
+    expect(await gw.getFriendList()).toEqual([]);
+    expect((await peer.getFriendshipManager().getFriendList()).data).toEqual([]);
   });
 
   it('reads every conversation, following nextSeq past the first 100', async () => {

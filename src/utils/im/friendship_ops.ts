@@ -12,6 +12,7 @@ import type {
   V2TimUserFullInfoChange,
   V2TimValueCallback,
 } from '@/platform/im-sdk/types';
+import { dismissLoading, isLoadingShowing } from '@/platform/toast';
 import { Constant } from '@/utils/constant';
 
 import { handleResultCodeTip, imCall, imData } from './error_policy';
@@ -46,6 +47,8 @@ const NEED_CONFIRM = Constant.ERR_SVR_FRIENDSHIP_ALLOW_TYPE_NEED_CONFIRM;
 export async function addFriends(userID: string): Promise<V2TimFriendOperationResult> {
   const answer = await friendship().addFriend({ userID, addType: V2TIM_FRIEND_TYPE_BOTH });
   if (answer.code === NEED_CONFIRM || (answer.code === 0 && answer.data?.resultCode === NEED_CONFIRM)) {
+    // Like every non-zero answer, it takes the caller's overlay down before its hint.
+    if (answer.code !== 0 && isLoadingShowing()) dismissLoading();
     handleResultCodeTip(NEED_CONFIRM);
     return answer.data ?? { userID, resultCode: NEED_CONFIRM, resultInfo: answer.desc };
   }

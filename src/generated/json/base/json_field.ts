@@ -11,7 +11,8 @@ import {
 
 /**
  * How one field travels as JSON. `read` gets a value that is neither missing nor null; it answers
- * undefined for "no value" (a blank number text) and throws JsonConvertError on a wrong kind.
+ * undefined for "no value" (a number field given a text that is no number) and throws
+ * JsonConvertError on a wrong kind.
  */
 export interface FieldKind<V> {
   readonly read: (value: unknown) => V | undefined;
@@ -43,7 +44,7 @@ function readInteger(value: unknown): number | bigint | undefined {
   const text = value.trim();
   if (text === '') return undefined;
   const match = INTEGER_TEXT.exec(text);
-  if (!match) wrongKind('an integer', value);
+  if (!match) return undefined;
   const magnitude = BigInt(match[2] !== undefined ? `0x${match[2]}` : match[3]);
   return match[1] === '-' ? -magnitude : magnitude;
 }
@@ -85,7 +86,7 @@ export const real: FieldKind<number> = {
     if (typeof value !== 'string') return wrongKind('a number', value);
     const trimmed = value.trim();
     if (trimmed === '') return undefined;
-    if (!REAL_TEXT.test(trimmed)) wrongKind('a number', value);
+    if (!REAL_TEXT.test(trimmed)) return undefined;
     return Number(trimmed);
   },
   write: unchanged,

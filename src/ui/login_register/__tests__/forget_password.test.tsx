@@ -4,6 +4,7 @@ import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { UserModel } from '@/model/user_model';
 import { ModifyPasswordEntity } from '@/models/modify_password_entity';
 import { UserEntity } from '@/models/user_entity';
+import { Request } from '@/net/request';
 import { Prefs } from '@/platform/prefs';
 import { ForgetPassword } from '@/ui/login_register/forget_password';
 import { collectToasts, renderScreen, settle, typeText } from '@/ui/main/mine/__tests__/screen_test_kit';
@@ -119,5 +120,22 @@ describe('the password screen', () => {
     await settle();
     expect(toasts.texts).toEqual([]);
     expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  // While the count runs a tap does nothing, so a second tap asks again only when none started.
+  it.each<[string, string, () => Promise<unknown>, number]>([
+    ['a ten-digit number is refused before any request', '1380013800', () => Promise.resolve(null), 0],
+    ['a failed request leaves the button ready', '13800138000', () => Promise.reject(new Error('x')), 2],
+    ['an accepted request starts the count', '13800138000', () => Promise.resolve(null), 1],
+  ])('the SMS button: %s', async (_name, tel, answer, requests) => {
+    const get = jest.spyOn(Request, 'get').mockImplementation(answer as typeof Request.get);
+    const { view, fill } = await open(false);
+    await fill('forget-phone', tel);
+    for (let tap = 0; tap < 2; tap++) {
+      await view.press('forget-sms');
+      await settle();
+    }
+    expect(get).toHaveBeenCalledTimes(requests);
+    get.mockRestore();
   });
 });

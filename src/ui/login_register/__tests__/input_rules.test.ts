@@ -61,22 +61,37 @@ describe('the password screen checks', () => {
   });
 });
 
-describe('what the sign-in fields let through', () => {
+describe('what the length-limited fields let through', () => {
   it.each<[string, string, string]>([
     [
       'a phone number pasted with hyphens keeps its eleven digits',
-      digitsOnly('138-0013-8000', PHONE_MAX),
+      digitsOnly('', '138-0013-8000', PHONE_MAX),
       '13800138000',
     ],
-    ['a twelfth digit is dropped', digitsOnly('138001380001', PHONE_MAX), '13800138000'],
-    ['letters never reach a phone field', digitsOnly('1a3b8', PHONE_MAX), '138'],
-    ['the SMS code stops at six digits', digitsOnly('1234567', SMS_CODE_MAX), '123456'],
+    ['a twelfth digit is dropped from a paste', digitsOnly('', '138001380001', PHONE_MAX), '13800138000'],
+    ['letters never reach a phone field', digitsOnly('13', '1a3b8', PHONE_MAX), '138'],
+    ['the SMS code stops at six digits', digitsOnly('12345', '1234567', SMS_CODE_MAX), '123456'],
+    [
+      'a digit typed into the middle of a full number is refused, the last one stays',
+      digitsOnly('13800138000', '139800138000', PHONE_MAX),
+      '13800138000',
+    ],
     [
       'the nickname stops at eight characters',
-      limitLength('鹭言鹭言鹭言鹭言鹭', NICKNAME_MAX),
+      limitLength('', '鹭言鹭言鹭言鹭言鹭', NICKNAME_MAX),
       '鹭言鹭言鹭言鹭言',
     ],
-    ['an emoji counts as one character', limitLength('😀😀😀😀😀😀😀😀😀', NICKNAME_MAX), '😀😀😀😀😀😀😀😀'],
+    [
+      'a character typed at the start of a full nickname is refused',
+      limitLength('鹭言鹭言鹭言鹭言', '白鹭言鹭言鹭言鹭言', NICKNAME_MAX),
+      '鹭言鹭言鹭言鹭言',
+    ],
+    ['a shorter text is kept as it is', limitLength('鹭言', '鹭言鹭', NICKNAME_MAX), '鹭言鹭'],
+    [
+      'an emoji counts as one character',
+      limitLength('', '😀😀😀😀😀😀😀😀😀', NICKNAME_MAX),
+      '😀😀😀😀😀😀😀😀',
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

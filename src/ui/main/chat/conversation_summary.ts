@@ -11,20 +11,9 @@ import {
   V2TIM_ELEM_TYPE_VIDEO,
 } from '@/platform/im-sdk/constants';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
-import { decodeCustomMessage } from '@/utils/custom_message';
+import { decodeCustomMessage, LOCAL_ONLY_TYPES } from '@/utils/custom_message';
 
 const UNKNOWN = '【未知消息】';
-
-/**
- * Types that this device writes only into its own store (server notices, a dismissed group, a
- * left group). The same JSON arriving from a peer is somebody's claim, not a fact, so it is not
- * repeated as one.
- */
-const LOCAL_ONLY_TYPES: ReadonlySet<number> = new Set([
-  CustomMessageType.GET_RED_PACKAGE,
-  CustomMessageType.DISMISS_GROUP,
-  CustomMessageType.SELF_QUIT_GROUP,
-]);
 
 function customSummary(message: V2TimMessage): string {
   const decoded = decodeCustomMessage(message.customElem?.data);

@@ -10,7 +10,7 @@ import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { limitLength } from '@/ui/login_register/input_rules';
 import { noFocusOutline } from '@/ui/widgets/text_field_style';
-import { ThemeRoundButton } from '@/ui/widgets/theme_round_button';
+import { RoundButton } from '@/ui/widgets/round_button';
 import { UIUtils } from '@/utils/ui_utils';
 
 export const FEEDBACK_MAX = 60;
@@ -45,15 +45,16 @@ export function Report() {
         <TextInput
           style={[styles.field, { fontSize: a(15) }]}
           value={content}
-          onChangeText={(t) => setContent(limitLength(t, FEEDBACK_MAX))}
+          onChangeText={(t) => setContent(limitLength(content, t, FEEDBACK_MAX))}
           multiline
           textAlignVertical="top"
           testID="report-content"
           accessibilityLabel="反馈内容"
         />
       </View>
-      <ThemeRoundButton
+      <RoundButton
         label="提交"
+        look="theme"
         onPress={() => void submit()}
         disabled={sending}
         style={[styles.submit, { left: a(54), right: a(54), bottom: insets.bottom + a(20) }]}

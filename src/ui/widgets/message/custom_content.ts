@@ -4,19 +4,13 @@
 import { CustomMessageType } from '@/models/enum';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
-import { decodeCustomMessage, type CustomMessageData } from '@/utils/custom_message';
+import { decodeCustomMessage, LOCAL_ONLY_TYPES, type CustomMessageData } from '@/utils/custom_message';
 import { bigEmojiSource } from '@/utils/emoji_table';
 
 export type CustomContent = { kind: 'view'; data: CustomMessageData } | { kind: 'fallback'; text: string };
 
 /** Where the row puts a custom message: on its own, as a centred notice, or as a bubble. */
 export type CustomLayout = 'alone' | 'notice' | 'ordinary';
-
-const LOCAL_ONLY: ReadonlySet<number> = new Set([
-  CustomMessageType.GET_RED_PACKAGE,
-  CustomMessageType.DISMISS_GROUP,
-  CustomMessageType.SELF_QUIT_GROUP,
-]);
 
 // A peer's data is shown back as text; a page of it would only bury the chat.
 const RAW_SHOWN = 200;
@@ -36,7 +30,7 @@ export function customContentOf(message: V2TimMessage): CustomContent {
     return { kind: 'fallback', text: unknownTypeText(raw) };
   }
   const { data } = decoded;
-  if (LOCAL_ONLY.has(data.type) && !message.isLocalImport)
+  if (LOCAL_ONLY_TYPES.has(data.type) && !message.isLocalImport)
     return { kind: 'fallback', text: unknownTypeText(raw) };
   if (data.type === CustomMessageType.BIG_EMOJI && !bigEmojiSource(data.emoji)) {
     return { kind: 'fallback', text: unknownTypeText(raw) };

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { lookupModel } from '@/base/model_registry';
@@ -7,11 +6,10 @@ import { MessageModel } from '@/model/message_model';
 import { RedPackageModel } from '@/model/red_package_model';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
-import { getAdapterSize as a } from '@/platform/metrics';
 import { encodeCustomMessage, type RedPackageData } from '@/utils/custom_message';
 
-import { MessageBubble } from './bubble';
 import { localObjectOf } from './local_custom_data';
+import { MoneyBubble } from './money_bubble';
 import { openRedPackageDetail, openRedPackageSheet } from './open_pages';
 
 const CLOSED_ICON = require('../../../../assets/images/big_red_package.png');
@@ -53,31 +51,15 @@ export function RedPackageBubble({ message, data }: { message: V2TimMessage; dat
   };
 
   return (
-    <MessageBubble
+    <MoneyBubble
       isSelf={message.isSelf}
       color={opened ? '#FFDFA8' : '#FBC86F'}
-      width={a(180)}
-      testID="red-package-bubble"
+      icon={opened ? OPENED_ICON : CLOSED_ICON}
+      text={local.redDescribe ?? ''}
+      label={opened ? '已领取' : '点击查看'}
+      idPrefix="red-package"
       accessibilityLabel={opened ? '红包，已领取' : '红包，点击查看'}
       onPress={() => void tap()}
-    >
-      <View style={styles.row}>
-        <Image source={opened ? OPENED_ICON : CLOSED_ICON} style={{ width: a(30), height: a(30) }} />
-        <View style={[styles.column, { height: a(40), marginLeft: a(8) }]}>
-          <Text style={[styles.white, { fontSize: a(12) }]} numberOfLines={2} testID="red-package-greeting">
-            {local.redDescribe ?? ''}
-          </Text>
-          <Text style={[styles.white, { fontSize: a(10) }]} testID="red-package-label">
-            {opened ? '已领取' : '点击查看'}
-          </Text>
-        </View>
-      </View>
-    </MessageBubble>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, justifyContent: 'space-evenly' },
-  white: { color: '#FFFFFF' },
-});

@@ -1,14 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
 import { useModel } from '@/base/use_model';
 import { UserModel } from '@/model/user_model';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
-import { getAdapterSize as a } from '@/platform/metrics';
 import { showError } from '@/platform/toast';
 import type { TransferData } from '@/utils/custom_message';
 
-import { MessageBubble } from './bubble';
 import { localObjectOf } from './local_custom_data';
+import { MoneyBubble } from './money_bubble';
 import { openTransferDetail } from './open_pages';
 
 const ICON = require('../../../../assets/images/transfer_icon2.png');
@@ -60,31 +57,15 @@ export function TransferBubble({ message, data }: { message: V2TimMessage; data:
     else openTransferDetail(message.msgID, data.tpid);
   };
   return (
-    <MessageBubble
+    <MoneyBubble
       isSelf={message.isSelf}
       color={look.color}
-      width={a(180)}
-      testID="transfer-bubble"
+      icon={ICON}
+      text={`￥${local.money ?? ''}`}
+      label={look.label}
+      idPrefix="transfer"
       accessibilityLabel={`转账 ${look.label}`}
       onPress={tap}
-    >
-      <View style={styles.row}>
-        <Image source={ICON} style={{ width: a(30), height: a(30) }} />
-        <View style={[styles.column, { height: a(40), marginLeft: a(8) }]}>
-          <Text style={[styles.white, { fontSize: a(12) }]} numberOfLines={2} testID="transfer-money">
-            {`￥${local.money ?? ''}`}
-          </Text>
-          <Text style={[styles.white, { fontSize: a(10) }]} testID="transfer-label">
-            {look.label}
-          </Text>
-        </View>
-      </View>
-    </MessageBubble>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, justifyContent: 'space-evenly' },
-  white: { color: '#FFFFFF' },
-});

@@ -2,35 +2,22 @@
 import { act } from 'react';
 
 import type { V2TimConversation, V2TimGroupInfoResult, V2TimMessage } from '@/platform/im-sdk/types';
+import {
+  customMessage as rowCustomMessage,
+  message,
+} from '@/ui/widgets/message/__tests__/message_fixtures';
 
 let next = 1;
+const nextID = () => `m${next++}`;
 
+/** A received one-to-one text with an ID of its own. */
 export function textMessage(fields: Partial<V2TimMessage> & { text?: string } = {}): V2TimMessage {
   const { text = 'hi', ...rest } = fields;
-  return {
-    msgID: `m${next++}`,
-    timestamp: 1_700_000_000,
-    sender: 'peer',
-    nickName: 'Peer',
-    friendRemark: '',
-    faceUrl: '',
-    userID: 'peer',
-    elemType: 1,
-    isSelf: false,
-    localCustomData: '',
-    isLocalImport: false,
-    textElem: { text },
-    ...rest,
-  };
+  return message({ msgID: nextID(), textElem: { text }, ...rest });
 }
 
 export function customMessage(data: string, fields: Partial<V2TimMessage> = {}): V2TimMessage {
-  return textMessage({
-    elemType: 2,
-    textElem: undefined,
-    customElem: { data, desc: '', extension: '' },
-    ...fields,
-  });
+  return rowCustomMessage(data, { msgID: nextID(), ...fields });
 }
 
 export function conversation(fields: Partial<V2TimConversation> = {}): V2TimConversation {

@@ -97,6 +97,14 @@ describe('the profile form', () => {
     expect(toasts.texts).toEqual([]);
   });
 
+  it('sends nothing before the profile has loaded, so the unknown signature is not wiped', async () => {
+    lookupModel(UserModel).setLoginUserFullInfo(undefined);
+    const page = await openPage();
+    await page.submit();
+    expect(IMManager.setSelfInfo).not.toHaveBeenCalled();
+    expect(updateBodies()).toEqual([]);
+  });
+
   it('keeps the fields within 10 and 30 characters', async () => {
     const page = await openPage();
     await typeText(page.nickname(), '一二三四五六七八九十十一');

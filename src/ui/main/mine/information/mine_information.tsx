@@ -64,6 +64,8 @@ export function MineInformation() {
   };
 
   const submit = async () => {
+    // Until the profile has loaded, an untouched signature would be sent as empty and wipe it.
+    if (!profile) return;
     const form = { nickname: shownNickname, gender: chosenGender, signature: shownSignature };
     const outcome = await submitProfile(form, tell);
     // A refusal by IM keeps what was typed; otherwise the page shows the profile as it now is.
@@ -113,7 +115,7 @@ export function MineInformation() {
           <TextInput
             style={[styles.field, { fontSize: a(15) }]}
             value={shownNickname}
-            onChangeText={(t) => setNickname(limitLength(t, NICKNAME_LIMIT))}
+            onChangeText={(t) => setNickname(limitLength(shownNickname, t, NICKNAME_LIMIT))}
             placeholder={profile?.nickName ?? ''}
             placeholderTextColor="#9E9E9E"
             testID="mine-information-nickname"
@@ -132,7 +134,7 @@ export function MineInformation() {
           <TextInput
             style={[styles.field, { fontSize: a(15) }]}
             value={shownSignature}
-            onChangeText={(t) => setSignature(limitLength(t, SIGNATURE_LIMIT))}
+            onChangeText={(t) => setSignature(limitLength(shownSignature, t, SIGNATURE_LIMIT))}
             placeholder={signatureHint}
             placeholderTextColor="#9E9E9E"
             testID="mine-information-signature"

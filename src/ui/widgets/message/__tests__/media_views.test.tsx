@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
 import type { V2TimImageElem } from '@/platform/im-sdk/types';
-import { Log, type LogSink } from '@/platform/log';
 import { actAsync, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { fullScreenOf, imageVariants, previewOf } from '@/ui/widgets/message/image_message';
 import { MessageItem } from '@/ui/widgets/message/message_item';
 
-import { message } from './message_fixtures';
+import { message, muteLogDuringTests } from './message_fixtures';
 
 interface FakePlayer {
   play: jest.Mock;
@@ -25,11 +24,7 @@ jest.mock('@/platform/audio', () => ({
 jest.mock('@/platform/navigation', () => ({ push: jest.fn() }));
 const navigation = jest.requireMock('@/platform/navigation') as { push: jest.Mock };
 
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = Log.setSink(() => undefined);
-});
-afterAll(() => Log.setSink(previousSink));
+muteLogDuringTests();
 beforeEach(() => {
   mockPlayers.length = 0;
   navigation.push.mockReset();

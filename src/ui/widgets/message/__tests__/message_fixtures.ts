@@ -1,4 +1,14 @@
 import type { V2TimMessage } from '@/platform/im-sdk/types';
+import { Log, type LogSink } from '@/platform/log';
+
+/** Keeps the views' debug lines out of the test output for the file that calls it. */
+export function muteLogDuringTests(): void {
+  let previousSink: LogSink;
+  beforeAll(() => {
+    previousSink = Log.setSink(() => undefined);
+  });
+  afterAll(() => Log.setSink(previousSink));
+}
 
 /** A received one-to-one text from "peer" unless patched. */
 export function message(patch: Partial<V2TimMessage> = {}): V2TimMessage {

@@ -1,11 +1,10 @@
 import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { UserModel } from '@/model/user_model';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
-import { Log, type LogSink } from '@/platform/log';
 import { actAsync, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { MessageItem } from '@/ui/widgets/message/message_item';
 
-import { customMessage, message } from './message_fixtures';
+import { customMessage, message, muteLogDuringTests } from './message_fixtures';
 
 jest.mock('@/ui/open_page', () => ({ pushIfRegistered: jest.fn() }));
 jest.mock('@/platform/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
@@ -17,11 +16,7 @@ jest.mock('@/platform/video', () => ({
 const pages = jest.requireMock('@/ui/open_page') as { pushIfRegistered: jest.Mock };
 const navigation = jest.requireMock('@/platform/navigation') as { push: jest.Mock };
 
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = Log.setSink(() => undefined);
-});
-afterAll(() => Log.setSink(previousSink));
+muteLogDuringTests();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -180,7 +175,7 @@ describe('custom message taps', () => {
         showTime={false}
       />,
     );
-    expect(withID.get('transfer-money').textContent).toBe('￥3');
+    expect(withID.get('transfer-text').textContent).toBe('￥3');
     await withID.press('transfer-bubble');
     expect(pages.pushIfRegistered).toHaveBeenCalledWith('TransferDetail', { msgID: 'm9', tpid: 't1' });
   });

@@ -4,21 +4,16 @@ import { RedPackageModel } from '@/model/red_package_model';
 import { UserModel } from '@/model/user_model';
 import { IsAcceptRedPackageEntity } from '@/models/is_accept_red_package_entity';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
-import { Log, type LogSink } from '@/platform/log';
 import { actAsync, rgbaOf, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { MessageItem } from '@/ui/widgets/message/message_item';
 import { transferLook, type TransferFacts } from '@/ui/widgets/message/transfer_bubble';
 
-import { customMessage } from './message_fixtures';
+import { customMessage, muteLogDuringTests } from './message_fixtures';
 
 jest.mock('@/ui/open_page', () => ({ pushIfRegistered: jest.fn() }));
 const pages = jest.requireMock('@/ui/open_page') as { pushIfRegistered: jest.Mock };
 
-let previousSink: LogSink;
-beforeAll(() => {
-  previousSink = Log.setSink(() => undefined);
-});
-afterAll(() => Log.setSink(previousSink));
+muteLogDuringTests();
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -57,7 +52,7 @@ describe('transferLook', () => {
     });
     const screen = await renderWeb(<MessageItem message={m} conversationType={1} showTime={false} />);
     expect(screen.get('transfer-label').textContent).toBe('已被接受');
-    expect(screen.get('transfer-money').textContent).toBe('￥8.00');
+    expect(screen.get('transfer-text').textContent).toBe('￥8.00');
   });
 });
 
