@@ -14,7 +14,8 @@ const dataDir = resolve(process.env.LUYAN_DATA_DIR ?? '.data');
 async function main(): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
   const stack = await startStack({ backendPort, imPort, dataDir });
-  const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(webPort)], {
+  // --clear: the addresses are inlined at transform time, so a warm cache could keep an earlier run's.
+  const expo = spawn('npx', ['expo', 'start', '--web', '--localhost', '--clear', '--port', String(webPort)], {
     stdio: 'inherit',
     env: {
       ...process.env,

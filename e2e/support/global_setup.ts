@@ -20,6 +20,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
     EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${imPort}/im`,
+    // Metro keeps its transform cache under the temporary folder: a cache of this run's own keeps
+    // the addresses above from being served out of an earlier build, and parallel runs apart.
+    TMPDIR: dataDir,
   };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: buildEnv,
