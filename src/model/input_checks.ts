@@ -26,14 +26,21 @@ export function isValidPassword(text: string | null | undefined): boolean {
   return !isEmpty(text) && PASSWORD_PATTERN.test(text);
 }
 
-/** 15 digits, or 17 digits and the check character of GB 11643 after a known province code. */
+// Birth month 01-12 and day 01-31; every other place is a digit, so the check sum never reads NaN.
+const ID_15 = /^[1-9]\d{7}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}$/;
+const ID_18 = /^[1-9]\d{5}[1-9]\d{3}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/;
+
+/**
+ * 15 digits with a birth date, or 18 characters: a known province code, a birth date and the check
+ * character of GB 11643 (an upper-case "X" for 10; a lower-case "x" is refused).
+ */
 export function isIdCardNumber(text: string | null | undefined): boolean {
   if (isEmpty(text)) return false;
-  if (/^\d{15}$/.test(text)) return true;
-  if (!/^\d{17}[\dXx]$/.test(text) || !PROVINCES.has(Number(text.slice(0, 2)))) return false;
+  if (text.length === 15) return ID_15.test(text);
+  if (!ID_18.test(text) || !PROVINCES.has(Number(text.slice(0, 2)))) return false;
   let sum = 0;
   for (let i = 0; i < 17; i++) sum += Number(text[i]) * WEIGHTS[i];
-  return CHECK_CHARS[sum % 11] === text[17].toUpperCase();
+  return CHECK_CHARS[sum % 11] === text[17];
 }
 
 /** A plain decimal number ("12", "-1", "0.50", ".5"); "", "abc", "1.2.3" and "1e3" are not. */
