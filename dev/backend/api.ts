@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from './context';
 import { ApiError, CODE, type Envelope } from './envelope';
+import { idempotent } from './idempotency';
 import { asFields, type Fields } from './params';
 import { userById, type UserRow } from './user_store';
 
@@ -23,6 +24,8 @@ type Handler<U extends UserRow | null> = (call: Call<U>) => Envelope | Promise<E
 export interface Api {
   get(path: string, handler: Handler<UserRow>): void;
   post(path: string, handler: Handler<UserRow>): void;
+  /** A POST that moves money: one payment per "Idempotency-Key" (idempotency.ts). */
+  postPayment(path: string, handler: Handler<UserRow>): void;
   publicGet(path: string, handler: Handler<UserRow | null>): void;
   publicPost(path: string, handler: Handler<UserRow | null>): void;
   /** A POST whose multipart body the handler reads itself from `request`. */
@@ -59,6 +62,8 @@ export function createApi(app: FastifyInstance, ctx: Context): Api {
   return {
     get: (path, handler) => register('GET', path, true, handler as Handler<UserRow | null>),
     post: (path, handler) => register('POST', path, true, handler as Handler<UserRow | null>),
+    postPayment: (path, handler) =>
+      register('POST', path, true, idempotent(ctx, path, handler) as Handler<UserRow | null>),
     publicGet: (path, handler) => register('GET', path, false, handler),
     publicPost: (path, handler) => register('POST', path, false, handler),
     postMultipart: (path, handler) => register('POST', path, true, handler as Handler<UserRow | null>, false),

@@ -64,7 +64,7 @@ function installCors(app: FastifyInstance, extraOrigins: string[]): void {
     if (origin && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.includes(origin))) {
       reply.headers({
         'access-control-allow-origin': origin,
-        'access-control-allow-headers': 'content-type, token',
+        'access-control-allow-headers': 'content-type, token, idempotency-key',
         'access-control-allow-methods': 'GET, POST, OPTIONS',
         'access-control-max-age': '600',
         vary: 'Origin',

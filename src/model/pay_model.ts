@@ -7,13 +7,17 @@ import { RechargeEntity } from '@/models/recharge_entity';
 import { UserCardEntity } from '@/models/user_card_entity';
 import { WithDrawalEntity } from '@/models/with_drawal_entity';
 import { API } from '@/net/api';
+import type { PaymentAttempt } from '@/net/payment_attempt';
 import { Request } from '@/net/request';
 import { showError } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
 import { isEmpty, isIdCardNumber, isMobileNumber, parseDecimal } from './input_checks';
 
-/** Bank cards, recharge, withdrawal and the real-name check. Checks fail with an error toast and send nothing. */
+/**
+ * Bank cards, recharge, withdrawal and the real-name check. Checks fail with an error toast and send
+ * nothing. The money calls take the `PaymentAttempt` they belong to (see src/net/payment_attempt.ts).
+ */
 export class PayModel extends BaseChangeNotifier {
   /** Asks the bank for the binding SMS; fires `BindCardSmsCode` once the backend accepted it. */
   async bindCard(
@@ -36,27 +40,36 @@ export class PayModel extends BaseChangeNotifier {
   }
 
   /** The amount only has to read as a number: the backend judges 0 and negative amounts. */
-  async recharge(cardId: string, tranAmount: string): Promise<RechargeEntity | undefined> {
+  async recharge(
+    cardId: string,
+    tranAmount: string,
+    attempt?: PaymentAttempt,
+  ): Promise<RechargeEntity | undefined> {
     if (isEmpty(cardId)) return void showError('请选择充值的银行卡');
     if (parseDecimal(tranAmount) === null) return void showError('请输入正确的充值金额');
-    return Request.post(API.RECHARGE, RechargeEntity, { cardId, tranAmount });
+    return Request.post(API.RECHARGE, RechargeEntity, { cardId, tranAmount }, attempt);
   }
 
-  async rechargeConfirm(imCode: string, smsCode: string): Promise<RechargeEntity | undefined> {
+  async rechargeConfirm(
+    imCode: string,
+    smsCode: string,
+    attempt?: PaymentAttempt,
+  ): Promise<RechargeEntity | undefined> {
     if (isEmpty(smsCode)) return void showError('请输入验证码');
     if (isEmpty(imCode)) return void showError('IMCode平台验证码为空');
-    return Request.post(API.RECHARGE_CONFIRM, RechargeEntity, { smsCode, imCode });
+    return Request.post(API.RECHARGE_CONFIRM, RechargeEntity, { smsCode, imCode }, attempt);
   }
 
   async withDraWal(
     cardId: string,
     payPass: string,
     tranAmount: string,
+    attempt?: PaymentAttempt,
   ): Promise<WithDrawalEntity | undefined> {
     if (isEmpty(cardId)) return void showError('请选择提现的银行卡');
     if (isEmpty(tranAmount)) return void showError('请输入提现金额');
     if (isEmpty(payPass)) return void showError('请输入支付密码');
-    return Request.post(API.WITH_DRAWAL, WithDrawalEntity, { cardId, tranAmount, payPass });
+    return Request.post(API.WITH_DRAWAL, WithDrawalEntity, { cardId, tranAmount, payPass }, attempt);
   }
 
   deleteCard(id: string): Promise<DeleteCardEntity> {

@@ -3,6 +3,7 @@ import { TransferAcceptEntity } from '@/models/transfer_accept_entity';
 import { TransferDetailEntity } from '@/models/transfer_detail_entity';
 import { TransferEntity } from '@/models/transfer_entity';
 import { API } from '@/net/api';
+import type { PaymentAttempt } from '@/net/payment_attempt';
 import { Request } from '@/net/request';
 import { showToast } from '@/platform/toast';
 
@@ -10,12 +11,17 @@ import { parseDecimal } from './input_checks';
 
 /** Transfers between two users. */
 export class TransferModel extends BaseChangeNotifier {
-  /** The money goes out exactly as typed ("0.50" stays "0.50"). */
-  async transfer(money: string, payPass: string, toUid: string): Promise<TransferEntity | undefined> {
+  /** The money goes out exactly as typed ("0.50" stays "0.50"); `attempt` keeps a retry from paying twice. */
+  async transfer(
+    money: string,
+    payPass: string,
+    toUid: string,
+    attempt?: PaymentAttempt,
+  ): Promise<TransferEntity | undefined> {
     const amount = parseDecimal(money);
     if (amount === null) return void showToast('请输入正确的金额');
     if (amount <= 0) return void showToast('请输入转账金额');
-    return Request.post(API.TRANSFER, TransferEntity, { money, toUid, payPass, remarks: '' });
+    return Request.post(API.TRANSFER, TransferEntity, { money, toUid, payPass, remarks: '' }, attempt);
   }
 
   acceptTransfer(tpid: string): Promise<TransferAcceptEntity> {

@@ -23,6 +23,7 @@ import { dismissLoading, isLoadingShowing, showError, showInfo, showLoading } fr
 import { AppConfig } from '@/config';
 import { API } from '@/net/api';
 import { GlobalHttpOverrides } from '@/net/global_http_overrides';
+import { IDEMPOTENCY_HEADER, type PaymentAttempt } from '@/net/payment_attempt';
 import { Constant } from '@/utils/constant';
 import { parseJson, stringifyJson } from '@/utils/lossless_json';
 
@@ -112,7 +113,12 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   // Read straight from the credential store (where Global keeps it) to keep this module free of a cycle.
   const loginToken = CredentialStore.get(Constant.SP_KEY_LOGIN_TOKEN);
   if (loginToken && !config.headers.has('token')) {
-    config.headers = new AxiosHeaders({ token: loginToken });
+    // Only the token goes out, besides the key that makes a retried payment safe.
+    const attemptKey = config.headers.get(IDEMPOTENCY_HEADER);
+    config.headers = new AxiosHeaders({
+      token: loginToken,
+      ...(typeof attemptKey === 'string' ? { [IDEMPOTENCY_HEADER]: attemptKey } : {}),
+    });
   }
   Log.d('request header: ', config.headers);
   return config;
@@ -181,19 +187,27 @@ export class Request {
     return Request._request(path, 'get', entity, queryParams, undefined);
   }
 
-  static post<T extends JsonConvert>(path: string, entity: EntityClass<T>, body?: RequestBody): Promise<T>;
-  static post(path: string, entity: null, body?: RequestBody): Promise<null>;
+  /** `attempt`: the payment this request belongs to; its key goes out as a header. */
+  static post<T extends JsonConvert>(
+    path: string,
+    entity: EntityClass<T>,
+    body?: RequestBody,
+    attempt?: PaymentAttempt,
+  ): Promise<T>;
+  static post(path: string, entity: null, body?: RequestBody, attempt?: PaymentAttempt): Promise<null>;
   static post<T extends JsonConvert>(
     path: string,
     entity: EntityClass<T> | null,
     body?: RequestBody,
+    attempt?: PaymentAttempt,
   ): Promise<T | null>;
   static post<T extends JsonConvert>(
     path: string,
     entity: EntityClass<T> | null,
     body?: RequestBody,
+    attempt?: PaymentAttempt,
   ): Promise<T | null> {
-    return Request._request(path, 'post', entity, undefined, body);
+    return Request._request(path, 'post', entity, undefined, body, attempt);
   }
 
   private static async _request<T extends JsonConvert>(
@@ -202,6 +216,7 @@ export class Request {
     entity: EntityClass<T> | null,
     queryParams: QueryParams | undefined,
     body: RequestBody | undefined,
+    attempt?: PaymentAttempt,
   ): Promise<T | null> {
     Log.d(
       '发送的数据为：query:',
@@ -211,7 +226,13 @@ export class Request {
     );
     let response: AxiosResponse<unknown>;
     try {
-      response = await Request.client.request({ url: path, method, params: queryParams, data: body });
+      response = await Request.client.request({
+        url: path,
+        method,
+        params: queryParams,
+        data: body,
+        headers: attempt?.headers,
+      });
     } catch (error) {
       const text = transportText(error);
       if (text === null) {

@@ -40,7 +40,7 @@ interface RechargeRow {
 export function paymentRoutes(api: Api, ctx: Context): void {
   const { db } = ctx;
 
-  api.post('/payment/quickPay', ({ user, body }) => {
+  api.postPayment('/payment/quickPay', ({ user, body }) => {
     requireRealName(db, user.id);
     const card = ownCard(db, user.id, text(body, 'cardId', '银行卡', { max: 20 }));
     const cents = amount(body, 'tranAmount', '充值金额');
@@ -61,7 +61,7 @@ export function paymentRoutes(api: Api, ctx: Context): void {
     return ok(imCode, '验证码已发送');
   });
 
-  api.post('/payment/payConfirm', ({ user, body }) => {
+  api.postPayment('/payment/payConfirm', ({ user, body }) => {
     const smsCode = text(body, 'smsCode', '验证码', { max: 10 });
     const imCode = text(body, 'imCode', '充值订单号', { max: 64 });
     const order = db
@@ -89,7 +89,7 @@ export function paymentRoutes(api: Api, ctx: Context): void {
     return ok(imCode, '充值成功');
   });
 
-  api.post('/payment/withdrawal', async ({ user, body }) => {
+  api.postPayment('/payment/withdrawal', async ({ user, body }) => {
     requireRealName(db, user.id);
     const card = ownCard(db, user.id, text(body, 'cardId', '银行卡', { max: 20 }));
     const cents = amount(body, 'tranAmount', '提现金额');

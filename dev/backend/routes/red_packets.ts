@@ -84,7 +84,7 @@ function announceGrab(ctx: Context, packet: PacketRow, grabber: UserRow): void {
 export function redPacketRoutes(api: Api, ctx: Context): void {
   const { db } = ctx;
 
-  api.post('/red/send/red', async ({ user, body }) => {
+  api.postPayment('/red/send/red', async ({ user, body }) => {
     const cents = amount(body, 'money', '红包金额');
     const payPass = text(body, 'payPass', '支付密码', { max: 16 });
     const toId = text(body, 'toId', '接收方', { max: 64 });

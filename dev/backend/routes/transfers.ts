@@ -44,7 +44,7 @@ export function transferRoutes(api: Api, ctx: Context): void {
     return transfer;
   };
 
-  api.post('/transfer/pay/start', async ({ user, body }) => {
+  api.postPayment('/transfer/pay/start', async ({ user, body }) => {
     const cents = amount(body, 'money', '转账金额');
     const toUid = text(body, 'toUid', '收款人', { max: 64 });
     const payPass = text(body, 'payPass', '支付密码', { max: 16 });
