@@ -4,6 +4,7 @@ export interface OrderedConversation {
   userID?: string;
   isPinned?: boolean;
   lastMessage?: { timestamp?: number } | null;
+  unreadCount?: number;
 }
 
 /** Display order: pinned first, then newest last message first, then those without a message. */
@@ -20,29 +21,57 @@ export function compareConversations(a: OrderedConversation, b: OrderedConversat
 }
 
 const idOf = (c: OrderedConversation): string => c.conversationID ?? '';
+const unreadOf = (c: OrderedConversation): number => Math.max(0, c.unreadCount ?? 0);
 
 /**
  * The conversation list in display order with an index by conversationID. A change moves only the
- * changed rows (binary search and one splice each); rows that compare equal keep their order, a
- * changed row goes after the rows it ties with.
+ * changed rows (binary search and one splice each). Among rows that compare equal a new row goes
+ * after the others (the service lists them in its order), a row whose order did not change keeps
+ * its place, and a row that moved up (a newer last message) goes before the rows it now ties
+ * with: its message is the newest of that second.
  */
 export class ConversationList<T extends OrderedConversation> {
   /** The list the screens read; the same array object throughout. */
   readonly items: T[] = [];
   private readonly byId = new Map<string, T>();
+  // What each row added to the total, should a record be changed in place later.
+  private readonly counted = new Map<string, number>();
+  private unread = 0;
+
+  /** The sum of the listed rows' unread counts. */
+  get unreadTotal(): number {
+    return this.unread;
+  }
 
   /** Merges changed or new conversations; rows the change does not name stay. */
   merge(changes: readonly T[], hidden: (c: T) => boolean): void {
     for (const c of changes) {
-      const old = this.byId.get(idOf(c));
-      if (old !== undefined) this.items.splice(this.indexOf(old), 1);
+      const id = idOf(c);
+      const old = this.byId.get(id);
       if (hidden(c)) {
-        this.byId.delete(idOf(c));
+        if (old !== undefined) this.remove(id);
         continue;
       }
-      this.byId.set(idOf(c), c);
-      this.items.splice(this.upperBound(c), 0, c);
+      this.byId.set(id, c);
+      this.unread += unreadOf(c) - (this.counted.get(id) ?? 0);
+      this.counted.set(id, unreadOf(c));
+      if (old === undefined) {
+        this.items.splice(this.upperBound(c), 0, c);
+        continue;
+      }
+      const at = this.indexOf(old);
+      const order = compareConversations(c, old);
+      if (order === 0 && c !== old) {
+        this.items[at] = c;
+        continue;
+      }
+      this.items.splice(at, 1);
+      this.items.splice(order < 0 ? this.lowerBound(c) : this.upperBound(c), 0, c);
     }
+  }
+
+  has(conversationID: string): boolean {
+    return this.byId.has(conversationID);
   }
 
   /** Removes the conversation; answers the index it had, or -1 when it was not listed. */
@@ -52,15 +81,31 @@ export class ConversationList<T extends OrderedConversation> {
     const index = this.indexOf(old);
     this.items.splice(index, 1);
     this.byId.delete(conversationID);
+    this.unread -= this.counted.get(conversationID) ?? 0;
+    this.counted.delete(conversationID);
     return index;
   }
 
   clear(): void {
     this.items.length = 0;
     this.byId.clear();
+    this.counted.clear();
+    this.unread = 0;
   }
 
   private indexOf(c: T): number {
+    for (
+      let i = this.lowerBound(c);
+      i < this.items.length && compareConversations(this.items[i], c) === 0;
+      i++
+    ) {
+      if (this.items[i] === c) return i;
+    }
+    // The record was changed in place after it was listed: its sort key moved, so scan.
+    return this.items.indexOf(c);
+  }
+
+  private lowerBound(c: T): number {
     let lo = 0;
     let hi = this.items.length;
     while (lo < hi) {
@@ -68,11 +113,7 @@ export class ConversationList<T extends OrderedConversation> {
       if (compareConversations(this.items[mid], c) < 0) lo = mid + 1;
       else hi = mid;
     }
-    for (let i = lo; i < this.items.length && compareConversations(this.items[i], c) === 0; i++) {
-      if (this.items[i] === c) return i;
-    }
-    // The record was changed in place after it was listed: its sort key moved, so scan.
-    return this.items.indexOf(c);
+    return lo;
   }
 
   private upperBound(c: T): number {

@@ -17,39 +17,67 @@ const isAdministrator = (c: V2TimConversation) => c.userID === Constant.ADMIN;
 
 /** The user's conversations in display order (pinned, then newest) and the total unread count. */
 export class ConversationModel extends BaseChangeNotifier {
-  /** The IM service's total unread count as last fetched. */
+  /** The unread total: kept from the listed rows, checked against the IM service's count. */
   totalUnReadConversationCount = 0;
 
   private readonly list = new ConversationList<V2TimConversation>();
-  private readonly listOrder = new ReloadOrder();
+  // Only the newest reload's pages are merged; clear() ends every reload still running.
+  private listGeneration = 0;
   private readonly unreadOrder = new ReloadOrder();
+  // Per conversation: bumped by every change of it, so that a fetched row older than a change is dropped.
+  private readonly rowGeneration = new Map<string, number>();
 
   /** In display order; read only. The same array for the life of the model. */
   get conversionList(): V2TimConversation[] {
     return this.list.items;
   }
 
-  /** Merges changed or new conversations (others stay), hides "administrator", refreshes the unread count. */
+  /**
+   * Merges changed or new conversations (others stay) and hides "administrator"; the total follows
+   * the rows at once, one notification, and the IM service's count is asked as the check.
+   */
   setConversionList(changes: readonly V2TimConversation[]): void {
+    for (const c of changes)
+      this.rowGeneration.set(c.conversationID, this.generationOf(c.conversationID) + 1);
+    // The system account's notices are never read in its own conversation, so they are marked read
+    // before the count is checked, or they would hold the badge up forever.
+    const adminUnread = changes.some((c) => isAdministrator(c) && (c.unreadCount ?? 0) > 0);
     this.list.merge(changes, isAdministrator);
-    // The system account's notices are never read in its own conversation, so mark them read
-    // before counting, or they would hold the badge up forever.
-    IMManager.markC2CMessageAsRead(Constant.ADMIN)
-      .then(() => this._getTotalUnReadConversationCount())
-      .catch((error: unknown) => Log.w('unread count not refreshed: ', error));
+    this.totalUnReadConversationCount = this.list.unreadTotal;
+    // A check asked before this change would answer an older count.
+    this.unreadOrder.dropPending();
     this.notifyListeners();
+    const marked = adminUnread ? IMManager.markC2CMessageAsRead(Constant.ADMIN) : Promise.resolve();
+    marked
+      .then(() => this._getTotalUnReadConversationCount())
+      .catch((error: unknown) => Log.w('unread count not checked: ', error));
   }
 
-  /** Every conversation (all pages) merged in; the pull-down completes whatever happens. */
+  /**
+   * Every conversation: each page is merged as it arrives, so the first rows show before the last
+   * page is read. The pull-down completes whatever happens.
+   */
   async refreshConversationList(controller?: RefreshController): Promise<void> {
-    const ticket = this.listOrder.begin();
+    const generation = ++this.listGeneration;
     try {
-      const result = await IMManager.getConversationList();
-      Log.d('conversation page: ', result);
-      if (this.listOrder.accept(ticket)) this.setConversionList(result.conversationList);
+      await IMManager.getConversationList((page) => {
+        if (generation === this.listGeneration && page.length > 0) this.setConversionList(page);
+      });
+      Log.d('conversations listed: ', this.list.items.length);
     } finally {
       controller?.refreshCompleted?.();
     }
+  }
+
+  /** Reloads one listed conversation (its name or avatar changed); others are not asked for. */
+  async refreshConversation(conversationID: string): Promise<void> {
+    if (!this.list.has(conversationID)) return;
+    const generation = this.generationOf(conversationID);
+    const listGeneration = this.listGeneration;
+    const conversation = await IMManager.getConversation(conversationID);
+    const current =
+      generation === this.generationOf(conversationID) && listGeneration === this.listGeneration;
+    if (current && this.list.has(conversationID)) this.setConversionList([conversation]);
   }
 
   /** type 1 the one-to-one conversation with `id`, any other the group `id`; the list is not touched. */
@@ -64,7 +92,9 @@ export class ConversationModel extends BaseChangeNotifier {
       .pinConversation({ conversationID, isPinned });
     if (answer.code !== 0) return showToast('置顶会话失败');
     Log.d('置顶会话成功 isPinned', isPinned);
-    this.refreshConversationList().catch((error: unknown) => Log.w('conversation reload failed: ', error));
+    this.refreshConversation(conversationID).catch((error: unknown) =>
+      Log.w('conversation reload failed: ', error),
+    );
   }
 
   /** Deletes the conversation; on success its row and its cached messages go. */
@@ -75,6 +105,8 @@ export class ConversationModel extends BaseChangeNotifier {
     const index = this.list.remove(conversationID);
     if (index >= 0) {
       Log.d('remove conversation index:', index, ' conversationID:', conversationID);
+      this.totalUnReadConversationCount = this.list.unreadTotal;
+      this.unreadOrder.dropPending();
       this.notifyListeners();
     }
     lookupModel(MessageModel).removeChatMessage(conversationID);
@@ -90,17 +122,23 @@ export class ConversationModel extends BaseChangeNotifier {
 
   /** Sign-out: no rows, count 0, and answers still on their way are dropped. No notification. */
   clear(): void {
-    this.listOrder.dropPending();
+    this.listGeneration++;
     this.unreadOrder.dropPending();
+    this.rowGeneration.clear();
     this.totalUnReadConversationCount = 0;
     this.list.clear();
   }
 
+  /** The IM service's count; notifies only when it differs from the total shown. */
   async _getTotalUnReadConversationCount(): Promise<void> {
     const ticket = this.unreadOrder.begin();
     const count = await IMManager.getTotalUnreadMessageCount();
-    if (!this.unreadOrder.accept(ticket)) return;
+    if (!this.unreadOrder.accept(ticket) || count === this.totalUnReadConversationCount) return;
     this.totalUnReadConversationCount = count;
     this.notifyListeners();
+  }
+
+  private generationOf(conversationID: string): number {
+    return this.rowGeneration.get(conversationID) ?? 0;
   }
 }

@@ -84,6 +84,14 @@ export class MessageList<T extends OrderedMessage> {
     this.byId.clear();
   }
 
+  /** Drops the oldest messages beyond the newest `keep`; answers how many went. */
+  trimOldest(keep: number): number {
+    const drop = this.items.length - keep;
+    if (drop <= 0) return 0;
+    for (const m of this.items.splice(0, drop)) this.byId.delete(idOf(m));
+    return drop;
+  }
+
   /**
    * A cached message got a new timestamp: several records may move at once, and their order among
    * equals depends on their old places, so this rare case takes the whole stable sort.

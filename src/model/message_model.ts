@@ -62,8 +62,16 @@ function mentionsMe(message: V2TimMessage, ownUserID: string | undefined): boole
  * msgID. Everything sent, received, inserted locally or paged in from history passes through it.
  */
 export class MessageModel extends BaseChangeNotifier {
+  /**
+   * Messages kept of a conversation nobody has open: older ones are dropped when a new one comes
+   * in or the chat closes, and come back from history when it opens again.
+   */
+  static readonly KEPT_PER_CONVERSATION = 100;
+
   private readonly lists = new Map<string, MessageList<V2TimMessage>>();
   private readonly messageMap = new Map<string, V2TimMessage[]>();
+  private readonly watchers = new Map<string, Set<() => void>>();
+  private readonly versions = new Map<string, number>();
   // Bumped at sign-out: IM answers of the previous session are not cached any more.
   private session = 0;
 
@@ -73,21 +81,47 @@ export class MessageModel extends BaseChangeNotifier {
   }
 
   /**
+   * Follows one conversation only: the listener runs when that key's messages change, not for
+   * every message of every conversation. While watched, the key's messages are never trimmed.
+   */
+  watchConversation(key: string, listener: () => void): () => void {
+    let set = this.watchers.get(key);
+    if (!set) {
+      set = new Set();
+      this.watchers.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.watchers.get(key);
+      if (!current?.delete(listener) || current.size > 0) return;
+      this.watchers.delete(key);
+      this.lists.get(key)?.trimOldest(MessageModel.KEPT_PER_CONVERSATION);
+    };
+  }
+
+  /** Changes whenever the key's messages change; for useSyncExternalStore beside `watchConversation`. */
+  conversationVersion(key: string): number {
+    return this.versions.get(key) ?? 0;
+  }
+
+  /**
    * Replaces the cached copy of the message (same msgID) or adds it. A received message (only the
    * main page passes `received`) that mentions the own user in a group sets that group's flag.
    */
   addOneMessageIfNotExits(key: string, message: V2TimMessage, received = false): void {
-    this.listOf(key).upsert(message);
+    const list = this.listOf(key);
+    list.upsert(message);
+    if (!this.watchers.has(key)) list.trimOldest(MessageModel.KEPT_PER_CONVERSATION);
     if (received && mentionsMe(message, lookupModel(UserModel).getLoginUserFullInfo()?.userID)) {
       Prefs.setBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_${message.groupID}`, true);
     }
-    this.notifyListeners();
+    this.changed(key);
   }
 
   /** Merges a page given oldest first: one record per msgID (the page's copy), in timestamp order. */
   addMessage(key: string, messages: readonly V2TimMessage[]): void {
     this.listOf(key).merge(messages);
-    this.notifyListeners();
+    this.changed(key);
   }
 
   /** One page of up to 20 messages older than `lastMsgID` (the newest without it) into the cache. */
@@ -102,9 +136,12 @@ export class MessageModel extends BaseChangeNotifier {
       const page = await IMManager.getHistoryMessageList({ groupID, lastMsgID, userID });
       if (session !== this.session) return;
       const key = conversationKey(groupID, userID);
-      if (page.length > 0 && key !== null) this.listOf(key).merge(oldestFirst(page));
-      else Log.d('Message or conversationID is empty messages:', page, ' conversationID:', key);
-      this.notifyListeners();
+      if (page.length > 0 && key !== null) {
+        this.listOf(key).merge(oldestFirst(page));
+        this.changed(key);
+      } else {
+        Log.d('history page empty, messages:', page.length, ' conversationID:', key);
+      }
     } finally {
       controller?.loadComplete?.();
     }
@@ -183,10 +220,12 @@ export class MessageModel extends BaseChangeNotifier {
     IMManager.setLocalCustomData({ localCustomData, msgID }).then(
       () => {
         const key = conversationKey(groupID, userID);
-        const cached = key === null || session !== this.session ? undefined : this.lists.get(key)?.get(msgID);
-        if (!cached) return;
-        cached.localCustomData = localCustomData;
-        this.notifyListeners();
+        const list = key === null || session !== this.session ? undefined : this.lists.get(key);
+        const cached = list?.get(msgID);
+        if (!list || !cached || key === null) return;
+        // A new record, not a patch of the old one: rows redraw only for records that changed.
+        list.upsert({ ...cached, localCustomData });
+        this.changed(key);
       },
       (error: unknown) => Log.w('setLocalCustomData failed: ', error),
     );
@@ -198,7 +237,7 @@ export class MessageModel extends BaseChangeNotifier {
     const list = this.lists.get(key);
     if (!list || list.items.length === 0) return;
     list.clear();
-    this.notifyListeners();
+    this.changed(key);
   }
 
   /** Sign-out: every key goes, and screens still holding a list see it empty. No notification. */
@@ -207,6 +246,14 @@ export class MessageModel extends BaseChangeNotifier {
     this.lists.forEach((list) => list.clear());
     this.lists.clear();
     this.messageMap.clear();
+  }
+
+  /** One notification for the key's watchers and one for the model's. */
+  private changed(key: string): void {
+    this.versions.set(key, this.conversationVersion(key) + 1);
+    const set = this.watchers.get(key);
+    if (set) for (const listener of [...set]) listener();
+    this.notifyListeners();
   }
 
   private listOf(key: string): MessageList<V2TimMessage> {

@@ -17,7 +17,11 @@ function compareTags(a: string, b: string): number {
 }
 
 export const DataUtils = {
-  /** Tags, sorts ("#" last) and marks the first row of each letter, all in place, for the A–Z lists. */
+  /**
+   * Tags, sorts ("#" last) and marks the first row of each letter, all in place, for the A–Z lists.
+   * Chinese names need the pinyin dictionary: `await loadPinyin()` (src/platform/pinyin) before the
+   * first call; the main page preloads it after sign-in.
+   */
   handleContactInfoList(list: ContactInfoEntity[]): void {
     for (const row of list) row.tag = tagOf(row.name);
     list.sort((a, b) => compareTags(a.getTag(), b.getTag()));

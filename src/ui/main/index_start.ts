@@ -29,7 +29,7 @@ import { conversationKey, customData, MessageModel } from '@/model/message_model
 import { UserModel } from '@/model/user_model';
 import { UserRelationModel } from '@/model/user_relation_model';
 import { CustomMessageType } from '@/models/enum';
-import { C2C_CONVERSATION_PREFIX } from '@/platform/im-sdk/constants';
+import { C2C_CONVERSATION_PREFIX, GROUP_CONVERSATION_PREFIX } from '@/platform/im-sdk/constants';
 import type {
   V2TimConversation,
   V2TimGroupMemberInfo,
@@ -37,6 +37,7 @@ import type {
   V2TimUserFullInfo,
 } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
+import { preloadPinyin } from '@/platform/pinyin';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 import { IMManager } from '@/utils/im_manager';
@@ -164,9 +165,9 @@ export function subscribeIndexEvents(): Subscription[] {
     ),
     bus.on(OnFriendListAddedEvent, (e) => relations().addFriendsList(e.friends)),
     bus.on(OnFriendListDeleteEvent, () => start(relations().getFriendsList(), 'friends')),
-    bus.on(OnFriendRemarkChangedEvent, () => {
+    bus.on(OnFriendRemarkChangedEvent, (e) => {
       start(relations().getFriendsList(), 'friends');
-      start(conversations().refreshConversationList(), 'conversations');
+      start(conversations().refreshConversation(C2C_CONVERSATION_PREFIX + e.userID), 'conversation');
     }),
     bus.on(OnReceiveJoinApplicationEvent, () =>
       start(groups().refreshGroupApplicationList(), 'group applications'),
@@ -179,7 +180,9 @@ export function subscribeIndexEvents(): Subscription[] {
     bus.on(OnConversationChangedEvent, (e) => mergeConversations(e.value)),
     bus.on(OnGroupCreateEvent, (e) => onGroupCreated(e.groupID)),
     bus.on(OnGroupMemberEnterEvent, (e) => checkPendingApplications(e.groupID)),
-    bus.on(OnGroupInfoChangeEvent, () => start(conversations().refreshConversationList(), 'conversations')),
+    bus.on(OnGroupInfoChangeEvent, (e) =>
+      start(conversations().refreshConversation(GROUP_CONVERSATION_PREFIX + e.groupID), 'conversation'),
+    ),
     bus.on(OnGroupDismissedEvent, (e) => onGroupDismissed(e.groupID, e.operator)),
     bus.on(OnReceiveRESTCustomDataEvent, (e) => checkPendingApplications(e.groupID)),
     bus.on(OnKickedOfflineEvent, () => start(lookupModel(UserModel).logout(), 'sign-out')),
@@ -197,6 +200,8 @@ export function useIndexStart(baseState: BaseState, isReLogin: boolean): void {
     if (!started.current) {
       started.current = true;
       start(startIm(isReLogin), 'IM start');
+      // The contacts pages tag names at once; the dictionary loads off the first render.
+      preloadPinyin();
     }
     baseState.addSubscriptions(subscribeIndexEvents());
     // The flag is the page's constructor argument: it is read once, at the start.

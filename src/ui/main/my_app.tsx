@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { provideModels } from '@/base/model_registry';
@@ -33,19 +32,17 @@ const screens = Object.entries(allScreens).map(([name, Screen]) => {
 /** The root: app-wide models, the one navigator with its global ref, and the toast layer. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.fill}>
-          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="Launcher" screenOptions={{ headerShown: false }}>
-              {screens}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogUpdateHost />
-          <ToastHost />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="Launcher" screenOptions={{ headerShown: false }}>
+            {screens}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogUpdateHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

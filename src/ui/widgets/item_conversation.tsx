@@ -1,14 +1,11 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { lookupModel } from '@/base/model_registry';
 import { ConversationModel } from '@/model/conversation_model';
-import { V2TIM_GROUP } from '@/platform/im-sdk/constants';
 import type { V2TimConversation } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
-import { Prefs } from '@/platform/prefs';
-import { getConversationText } from '@/ui/main/chat/conversation_summary';
 import { SwipeRow, type SwipeRowHandle } from '@/ui/main/chat/swipe_row';
 import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
@@ -25,23 +22,30 @@ export function unreadBadgeText(count: number | undefined): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-/** A group row whose own user was mentioned and has not opened the group since. */
-export function isMentioned(conversation: V2TimConversation): boolean {
-  if (conversation.type !== V2TIM_GROUP || !conversation.groupID) return false;
-  return Prefs.getBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_${conversation.groupID}`) === true;
-}
-
 function run(call: Promise<void>, what: string): void {
   call.catch((error: unknown) => Log.w(what, ' failed: ', error));
 }
 
 interface Props {
   conversation: V2TimConversation;
+  /** The last message's one-line summary, decoded once per record by the list. */
+  summary: string;
+  /** Shows "[有人@我]" in front of the summary. */
+  mentioned: boolean;
+  /** Stable across renders, or every row draws again. */
   onPress: (conversation: V2TimConversation) => void;
 }
 
-/** One conversation: avatar with unread badge, name, mention mark and summary, time; swipe for pin and delete. */
-export function ItemConversation({ conversation, onPress }: Props) {
+/**
+ * One conversation: avatar with unread badge, name, mention mark and summary, time; swipe for pin
+ * and delete. Memoised: a row draws again only when its record, summary or mention flag changes.
+ */
+export const ItemConversation = memo(function ItemConversation({
+  conversation,
+  summary,
+  mentioned,
+  onPress,
+}: Props) {
   const swipe = useRef<SwipeRowHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
@@ -50,6 +54,9 @@ export function ItemConversation({ conversation, onPress }: Props) {
   const badge = unreadBadgeText(conversation.unreadCount);
   const pinned = conversation.isPinned === true;
   const actionWidth = width / 5;
+  const press = useCallback(() => {
+    if (!swipe.current?.consumeTap()) onPress(conversation);
+  }, [onPress, conversation]);
 
   const togglePin = () => {
     swipe.current?.close();
@@ -95,7 +102,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
               styles.row,
               { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
             ]}
-            onPress={() => swipe.current?.consumeTap() || onPress(conversation)}
+            onPress={press}
             testID={`conversation-${id}`}
             accessibilityRole="button"
             accessibilityLabel={conversation.showName}
@@ -127,8 +134,8 @@ export function ItemConversation({ conversation, onPress }: Props) {
                 numberOfLines={1}
                 testID={`conversation-info-${id}`}
               >
-                {isMentioned(conversation) && <Text style={styles.mention}>[有人@我]</Text>}
-                {getConversationText(last)}
+                {mentioned && <Text style={styles.mention}>[有人@我]</Text>}
+                {summary}
               </Text>
             </View>
             <Text style={[styles.time, { fontSize: a(12) }]} testID={`conversation-time-${id}`}>
@@ -147,7 +154,7 @@ export function ItemConversation({ conversation, onPress }: Props) {
       )}
     </>
   );
-}
+});
 
 function ConfirmDialog({
   title,

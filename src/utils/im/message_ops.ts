@@ -149,9 +149,11 @@ export async function markGroupMessageAsRead(groupID: string): Promise<void> {
 /**
  * Every conversation: the pages are followed by their nextSeq until the service says the list
  * is finished. A conversation that moved between two pages while they were read is kept once,
- * where it was seen first.
+ * where it was seen first. `onPage` gets each page's new conversations as soon as it is read.
  */
-export async function getConversationList(): Promise<V2TimConversationResult> {
+export async function getConversationList(
+  onPage?: (conversations: V2TimConversation[]) => void,
+): Promise<V2TimConversationResult> {
   const conversationIDs = new Set<string>();
   const conversationList: V2TimConversation[] = [];
   const cursors = new Set<string>();
@@ -164,11 +166,14 @@ export async function getConversationList(): Promise<V2TimConversationResult> {
     });
     const page = answer.data;
     if (!page) break;
+    const fresh: V2TimConversation[] = [];
     for (const conversation of page.conversationList) {
       if (conversationIDs.has(conversation.conversationID)) continue;
       conversationIDs.add(conversation.conversationID);
-      conversationList.push(conversation);
+      fresh.push(conversation);
     }
+    conversationList.push(...fresh);
+    onPage?.(fresh);
     // A cursor seen before would never finish: stop with what was read.
     if (page.isFinished || cursors.has(page.nextSeq)) break;
     nextSeq = page.nextSeq;

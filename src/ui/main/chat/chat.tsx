@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/base/use_model';
 import { ConversationModel } from '@/model/conversation_model';
 import { NoticeModel } from '@/model/notice_model';
-import type { NoticeDataRecords, NoticeEntity } from '@/models/notice_entity';
 import { V2TIM_C2C } from '@/platform/im-sdk/constants';
 import type { V2TimConversation } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
+import { ChatListRows, chatListRowKey, type ChatListRow } from '@/ui/main/chat/conversation_rows';
 import { DialogAdd } from '@/ui/main/chat/dialog_add';
 import { ItemConversation, PAGE_GREY } from '@/ui/widgets/item_conversation';
 import { ItemNotice } from '@/ui/widgets/item_notice';
@@ -18,20 +18,6 @@ import { UIUtils } from '@/utils/ui_utils';
 
 const ADD_ICON = require('../../../../assets/images/chat_window.png');
 const SEARCH_ICON = require('../../../../assets/images/search.png');
-
-export type ChatListRow =
-  { kind: 'notice'; notice: NoticeDataRecords } | { kind: 'conversation'; conversation: V2TimConversation };
-
-/** The newest notice takes row 0 when the latest-notice answer holds at least one record. */
-export function chatListRows(
-  conversations: readonly V2TimConversation[],
-  noticeEntity: NoticeEntity | undefined,
-): ChatListRow[] {
-  const records = noticeEntity?.code === 200 ? noticeEntity.data?.records : undefined;
-  const rows: ChatListRow[] = conversations.map((conversation) => ({ kind: 'conversation', conversation }));
-  if (records && records.length > 0) rows.unshift({ kind: 'notice', notice: records[0] });
-  return rows;
-}
 
 /** Opens the chat of a conversation row. */
 export function openConversation(conversation: V2TimConversation | null | undefined): void {
@@ -44,27 +30,46 @@ function start(call: Promise<unknown>, what: string): void {
   call.catch((error: unknown) => Log.w(what, ' failed: ', error));
 }
 
-/** The "聊天" tab: search row, the newest notice and the conversations in the model's order. */
-export function Chat() {
+const openNoticeList = () => push('NoticeList');
+
+function renderRow({ item }: { item: ChatListRow }) {
+  return item.kind === 'notice' ? (
+    <ItemNotice createTime={item.notice.createTime} content={item.notice.content} onPress={openNoticeList} />
+  ) : (
+    <ItemConversation
+      conversation={item.conversation}
+      summary={item.summary}
+      mentioned={item.mentioned}
+      onPress={openConversation}
+    />
+  );
+}
+
+/**
+ * The "聊天" tab: search row, the newest notice and the conversations in the model's order.
+ * Memoised: the main page rebuilds for its badges, this tab only when its own models change.
+ */
+export const Chat = memo(function Chat() {
   const conversations = useModel(ConversationModel);
   const notices = useModel(NoticeModel);
   const [refreshing, setRefreshing] = useState(false);
   const [adding, setAdding] = useState(false);
+  const [builder] = useState(() => new ChatListRows());
 
   useEffect(() => {
     start(notices.refreshNotify(), 'latest notice');
   }, [notices]);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     start(
       conversations.refreshConversationList({ refreshCompleted: () => setRefreshing(false) }),
       'conversations',
     );
     start(notices.refreshNotify(), 'latest notice');
-  };
+  }, [conversations, notices]);
 
-  const rows = chatListRows(conversations.conversionList, notices.noticeEntity);
+  const rows = builder.build(conversations.conversionList, notices.noticeEntity);
 
   return (
     <View style={styles.page} testID="chat-page">
@@ -97,18 +102,8 @@ export function Chat() {
       <FlatList
         style={styles.list}
         data={rows}
-        keyExtractor={(row) => (row.kind === 'notice' ? 'notice' : row.conversation.conversationID)}
-        renderItem={({ item }) =>
-          item.kind === 'notice' ? (
-            <ItemNotice
-              createTime={item.notice.createTime}
-              content={item.notice.content}
-              onPress={() => push('NoticeList')}
-            />
-          ) : (
-            <ItemConversation conversation={item.conversation} onPress={openConversation} />
-          )
-        }
+        keyExtractor={chatListRowKey}
+        renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="chat-list"
@@ -116,7 +111,7 @@ export function Chat() {
       {adding && <DialogAdd onClose={() => setAdding(false)} />}
     </View>
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;

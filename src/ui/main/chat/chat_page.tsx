@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -17,7 +17,8 @@ import {
 } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
-import { useModel, useWatch } from '@/base/use_model';
+import { lookupModel } from '@/base/model_registry';
+import { useWatch } from '@/base/use_model';
 import { MessageModel } from '@/model/message_model';
 import { ContactInfoEntity } from '@/models/contact_info_entity';
 import { V2TIM_C2C, V2TIM_GROUP_MEMBER_UNDEFINED } from '@/platform/im-sdk/constants';
@@ -25,14 +26,9 @@ import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { pop, push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
-import {
-  chatTitle,
-  mayOpenMemberProfile,
-  messageRows,
-  shouldJumpToNewest,
-  type MessageRow,
-} from '@/ui/main/chat/chat_rules';
+import { chatTitle, shouldJumpToNewest, type MessageRow } from '@/ui/main/chat/chat_rules';
 import { ChatSession } from '@/ui/main/chat/chat_session';
+import { MessageRows } from '@/ui/main/chat/message_rows';
 import { pushIfRegistered } from '@/ui/open_page';
 import { ChatInputArea, type ChatInputAreaHandle } from '@/ui/widgets/chat_input/chat_input_area';
 import { MessageItem, type PressPosition } from '@/ui/widgets/message/message_item';
@@ -79,12 +75,21 @@ export function ChatPage({ id, type }: Props) {
   const [menu, setMenu] = useState<MenuState | null>(null);
   const [loadingOlder, setLoadingOlder] = useState(false);
 
-  const messages = useModel(MessageModel);
-  const cached = messages.getMessageMap().get(session.key);
-  const version = messages.getVersion();
-  // The cached array is changed in place; the model's version says when.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { reversed, rows } = useMemo(() => messageRows(cached ?? []), [cached, version]);
+  // Only this conversation's messages rebuild the list, not a message of any other one.
+  const messages = lookupModel(MessageModel);
+  const key = session.key;
+  const watch = useCallback(
+    (listener: () => void) => messages.watchConversation(key, listener),
+    [messages, key],
+  );
+  const version = useSyncExternalStore(watch, () => messages.conversationVersion(key));
+  const [rowBuilder] = useState(() => new MessageRows());
+  // The cached array is changed in place; the conversation's version says when.
+  const { reversed, rows } = useMemo(
+    () => rowBuilder.build(messages.getMessageMap().get(key) ?? []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rowBuilder, messages, key, version],
+  );
 
   function scrollToBottom(force: boolean) {
     if (!list.current) return;
@@ -127,19 +132,22 @@ export function ChatPage({ id, type }: Props) {
     pushIfRegistered('GroupInformation', { groupID: id });
   };
 
-  const openSender = (message: V2TimMessage) => {
-    if (isGroup && !mayOpenMemberProfile(ownMember, groupInfo)) return;
-    pushIfRegistered('UserInformation', { userID: message.sender, fromChat: false });
-  };
+  // Row callbacks stay the same for the life of the screen, so memoised rows skip their render.
+  const openSender = useCallback((message: V2TimMessage) => session.openSender(message), [session]);
 
-  const mentionSender = (message: V2TimMessage) => {
-    if (!isGroup) return;
-    const contact = Object.assign(new ContactInfoEntity(), {
-      name: message.nickName,
-      userID: message.sender,
-    });
-    input.current?.insertMention(contact, true);
-  };
+  const mentionSender = useCallback(
+    (message: V2TimMessage) => {
+      if (!session.isGroup) return;
+      const contact = Object.assign(new ContactInfoEntity(), {
+        name: message.nickName,
+        userID: message.sender,
+      });
+      input.current?.insertMention(contact, true);
+    },
+    [session],
+  );
+
+  const openMenu = useCallback((message: V2TimMessage, at: PressPosition) => setMenu({ message, at }), []);
 
   const copy = () => {
     const text = menu?.message.textElem?.text ?? '';
@@ -158,17 +166,20 @@ export function ChatPage({ id, type }: Props) {
     Keyboard.dismiss();
   };
 
-  const renderRow = ({ item }: { item: MessageRow }) => (
-    <View testID={`chat-row-${item.message.msgID}`}>
-      <MessageItem
-        message={item.message}
-        conversationType={chatType}
-        showTime={item.showTime}
-        onAvatarPress={openSender}
-        onAvatarLongPress={mentionSender}
-        onBubbleLongPress={(message, at) => setMenu({ message, at })}
-      />
-    </View>
+  const renderRow = useCallback(
+    ({ item }: { item: MessageRow }) => (
+      <View testID={`chat-row-${item.message.msgID}`}>
+        <MessageItem
+          message={item.message}
+          conversationType={chatType}
+          showTime={item.showTime}
+          onAvatarPress={openSender}
+          onAvatarLongPress={mentionSender}
+          onBubbleLongPress={openMenu}
+        />
+      </View>
+    ),
+    [chatType, openSender, mentionSender, openMenu],
   );
 
   return (

@@ -30,10 +30,12 @@ import type {
   V2TimFriendCheckResult,
   V2TimGroupInfoResult,
   V2TimGroupMemberFullInfo,
+  V2TimMessage,
 } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
-import { applyGroupInfoChanges } from '@/ui/main/chat/chat_rules';
+import { applyGroupInfoChanges, mayOpenMemberProfile } from '@/ui/main/chat/chat_rules';
+import { pushIfRegistered } from '@/ui/open_page';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 import { IMManager } from '@/utils/im_manager';
@@ -88,7 +90,7 @@ export class ChatSession extends BaseChangeNotifier {
   open(): void {
     this.open_ = true;
     this.loadConversation();
-    lookupModel(MessageModel).getHistoryMessageList(this.groupID, this.userID).catch(logFailure('history'));
+    this.reloadNewest().catch(logFailure('history'));
     if (this.isGroup) {
       this.getGroupInfo();
       this.getSelfGroupMemberInfo().catch(logFailure('own member record'));
@@ -105,6 +107,17 @@ export class ChatSession extends BaseChangeNotifier {
     this.subscriptions.forEach((s) => s.cancel());
     this.subscriptions = [];
     this.markRead();
+  }
+
+  /** The newest page of history merged into the cached messages (at the start, after a reconnect). */
+  reloadNewest(): Promise<void> {
+    return lookupModel(MessageModel).getHistoryMessageList(this.groupID, this.userID);
+  }
+
+  /** An avatar tap: the sender's profile, in a group only when the own role or the group allows it. */
+  openSender(message: V2TimMessage): void {
+    if (this.isGroup && !mayOpenMemberProfile(this.ownMember, this.groupInfo)) return;
+    pushIfRegistered('UserInformation', { userID: message.sender, fromChat: false });
   }
 
   /** One page older than the oldest cached message. */

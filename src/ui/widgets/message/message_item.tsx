@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -79,8 +79,12 @@ function Content({
   }
 }
 
-/** One chat row: time chip, avatar, name in groups, and the content view of the message. */
-export function MessageItem({
+/**
+ * One chat row: time chip, avatar, name in groups, and the content view of the message.
+ * Memoised: in a long chat only the rows whose message or chip changed draw again, so the list
+ * passes the same message record and stable callbacks for unchanged rows.
+ */
+export const MessageItem = memo(function MessageItem({
   message,
   conversationType,
   showTime,
@@ -152,7 +156,7 @@ export function MessageItem({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center' },
