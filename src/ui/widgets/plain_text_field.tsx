@@ -8,6 +8,8 @@ export interface PlainTextFieldProps {
   onChangeText: (text: string) => void;
   /** Obscured with "•"; copy and cut are not offered, autocorrection is off. */
   secure?: boolean;
+  /** No autofill and no saving of what is typed (pay passwords). */
+  autofillOff?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID: string;
   /** Defaults to the hint; a hint that shows data (a masked number) needs a fixed label. */
@@ -27,6 +29,7 @@ export function PlainTextField({
   value,
   onChangeText,
   secure,
+  autofillOff,
   keyboardType,
   testID,
   accessibilityLabel,
@@ -46,6 +49,9 @@ export function PlainTextField({
       secureTextEntry={secure}
       autoCorrect={secure ? false : undefined}
       autoCapitalize={secure ? 'none' : undefined}
+      autoComplete={autofillOff ? 'off' : undefined}
+      textContentType={autofillOff ? 'none' : undefined}
+      importantForAutofill={autofillOff ? 'no' : undefined}
       keyboardType={keyboardType}
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? hint}

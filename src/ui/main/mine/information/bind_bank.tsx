@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBaseState } from '@/base/base_state';
+import { lookupModel } from '@/base/model_registry';
+import { BindCardSmsCode, BindCardSuccess } from '@/event/event';
+import { PayModel } from '@/model/pay_model';
+import { pop, push } from '@/platform/navigation';
+import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
+import { CountDown, type CountDownState } from '@/ui/widgets/count_down';
+import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
+import { RoundButton } from '@/ui/widgets/round_button';
+import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
+import { Global } from '@/utils/global';
+import { UIUtils } from '@/utils/ui_utils';
+
+/** "绑定银行卡": the card's details, the SMS code the bank sends for them, then "确认". */
+export function BindBank() {
+  const baseState = useBaseState();
+  const { getAdapterSize: a, isMounted } = baseState;
+  const countDown = useRef<CountDownState>(null);
+  const smsFlight = useSingleFlight();
+  const confirmFlight = useSingleFlight();
+  const [name, setName] = useState('');
+  const [cardNo, setCardNo] = useState('');
+  const [bank, setBank] = useState('');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+
+  // The count starts only once the backend accepted the card and sent the code.
+  useEffect(() => {
+    baseState.addSubscription(Global.eventBus.on(BindCardSmsCode, () => countDown.current?.startTimer()));
+  }, [baseState]);
+
+  const requestSms = () =>
+    smsFlight.run(() =>
+      lookupModel(PayModel)
+        .bindCard(cardNo, bank, name, phone)
+        .catch(() => {
+          // Told by the REST client; the button stays ready.
+        }),
+    );
+
+  const confirm = () =>
+    confirmFlight.run(async () => {
+      const answer = await lookupModel(PayModel)
+        .bindCardConfirm(code)
+        .catch(() => undefined);
+      if (answer?.code !== 200 || !isMounted()) return;
+      Global.eventBus.fire(new BindCardSuccess());
+      push('AddBankSuccess');
+    });
+
+  const gap = (space: number) => <View style={{ height: a(space) }} />;
+  return (
+    <KeyboardDismissArea style={styles.page} testID="bind-bank-page">
+      {UIUtils.buildPlatformAppBar('绑定银行卡', { onTap: pop })}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {gap(20)}
+        <RoundedInputBox hint="请输入姓名" value={name} onChangeText={setName} testID="bind-bank-name" />
+        {gap(15)}
+        <RoundedInputBox
+          hint="请输入银行卡号"
+          value={cardNo}
+          onChangeText={setCardNo}
+          testID="bind-bank-card-no"
+        />
+        {gap(15)}
+        <RoundedInputBox hint="开户行" value={bank} onChangeText={setBank} testID="bind-bank-bank" />
+        {gap(15)}
+        <RoundedInputBox
+          hint="手机号"
+          value={phone}
+          onChangeText={setPhone}
+          testID="bind-bank-phone"
+          trailing={
+            <>
+              <View style={[styles.divider, { height: a(20) }]} />
+              <CountDown
+                ref={countDown}
+                seconds={60}
+                onTap={() => void requestSms()}
+                testID="bind-bank-sms"
+              />
+            </>
+          }
+        />
+        {gap(15)}
+        <RoundedInputBox hint="验证码" value={code} onChangeText={setCode} testID="bind-bank-code" />
+        {gap(30)}
+        <RoundButton
+          label="确认"
+          look="theme"
+          onPress={() => void confirm()}
+          style={{ marginHorizontal: a(55) }}
+          testID="bind-bank-submit"
+        />
+      </ScrollView>
+    </KeyboardDismissArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F2F2F2' },
+  divider: { width: 1, backgroundColor: '#DEDEDE' },
+});

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBaseState } from '@/base/base_state';
+import { lookupModel } from '@/base/model_registry';
+import { ModifyPayPasswordSmsCodeEvent } from '@/event/event';
+import { isMobileNumber } from '@/model/input_checks';
+import { UserModel } from '@/model/user_model';
+import { pop } from '@/platform/navigation';
+import { showError, showToast } from '@/platform/toast';
+import { digitsOnly, maskedPhoneHint, SMS_CODE_MAX } from '@/ui/login_register/input_rules';
+import { useSmsCountDown } from '@/ui/login_register/sms_count_down';
+import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
+import { CountDown } from '@/ui/widgets/count_down';
+import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
+import { RoundButton } from '@/ui/widgets/round_button';
+import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
+import { Global } from '@/utils/global';
+import { UIUtils } from '@/utils/ui_utils';
+
+import { checkPayPasswordForm, PAY_PASSWORD_LENGTH } from './pay_password_form';
+
+/** The type of the pay password in the password request (2 is the login password). */
+const PAY_PASSWORD_TYPE = 1;
+
+/** Read anew each time: the page holds no copy of the number. */
+const storedTel = () => Global.getUserEntity()?.data?.tel;
+
+/** "设置支付密码": a new 6-digit pay password, proven by an SMS code to the account's number. */
+export function ModifyPayPassword() {
+  const baseState = useBaseState();
+  const { getAdapterSize: a, isMounted } = baseState;
+  const { countDown, requestSms } = useSmsCountDown(baseState, ModifyPayPasswordSmsCodeEvent);
+  const flight = useSingleFlight();
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [code, setCode] = useState('');
+
+  const submit = () =>
+    flight.run(async () => {
+      const tel = storedTel();
+      const failure = checkPayPasswordForm({ newPassword, confirmation, tel, code });
+      if (failure) return showError(failure);
+      const answer = await lookupModel(UserModel)
+        .modifyPassword(code, newPassword, tel!, PAY_PASSWORD_TYPE)
+        .catch(() => null);
+      if (answer?.code !== 200 || !isMounted()) return;
+      showToast('设置支付密码成功');
+      pop();
+    });
+
+  const pinBox = (hint: string, value: string, onChange: (t: string) => void, testID: string) => (
+    <RoundedInputBox
+      hint={hint}
+      value={value}
+      onChangeText={(t) => onChange(digitsOnly(value, t, PAY_PASSWORD_LENGTH))}
+      secure
+      autofillOff
+      testID={testID}
+    />
+  );
+  const tel = storedTel();
+  const gap = (space: number) => <View style={{ height: a(space) }} />;
+  return (
+    <KeyboardDismissArea style={styles.page} testID="modify-pay-password-page">
+      {UIUtils.buildPlatformAppBar('设置支付密码', { onTap: pop, centerTitle: false })}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {gap(20)}
+        {pinBox('新密码', newPassword, setNewPassword, 'pay-password-new')}
+        {gap(15)}
+        {pinBox('确定新密码', confirmation, setConfirmation, 'pay-password-confirm')}
+        {gap(15)}
+        <View
+          style={[
+            styles.phoneBox,
+            { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) },
+          ]}
+        >
+          <Text style={[styles.phone, { fontSize: a(15) }]} testID="pay-password-phone">
+            {isMobileNumber(tel) ? maskedPhoneHint(tel) : ''}
+          </Text>
+          <View style={[styles.divider, { height: a(20) }]} />
+          <CountDown
+            ref={countDown}
+            seconds={60}
+            onTap={() => requestSms(storedTel() ?? '')}
+            testID="pay-password-sms"
+          />
+        </View>
+        {gap(15)}
+        <RoundedInputBox
+          hint="验证码"
+          value={code}
+          onChangeText={(t) => setCode(digitsOnly(code, t, SMS_CODE_MAX))}
+          testID="pay-password-code"
+        />
+        {gap(30)}
+        <RoundButton
+          label="完成"
+          look="theme"
+          onPress={() => void submit()}
+          style={{ marginHorizontal: a(55) }}
+          testID="pay-password-submit"
+        />
+      </ScrollView>
+    </KeyboardDismissArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F2F2F2' },
+  phoneBox: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  phone: { flex: 1, color: '#9E9E9E' },
+  divider: { width: 1, backgroundColor: '#DEDEDE' },
+});
