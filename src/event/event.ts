@@ -116,6 +116,12 @@ export class OnReceiveRESTCustomDataEvent {
 /** The account signed in on another device. */
 export class OnKickedOfflineEvent {}
 
+/**
+ * The IM session is back after the connection was lost: whatever arrived meanwhile may be missing
+ * from the loaded lists, which reload their newest part.
+ */
+export class OnImReconnectedEvent {}
+
 /** Mention a member in the chat input; `flag` is true from a long press on an avatar, false from the member picker. */
 export class OnChatNotifyUserEvent {
   constructor(

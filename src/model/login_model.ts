@@ -6,17 +6,18 @@ import { API } from '@/net/api';
 import { Request, RequestError } from '@/net/request';
 import { ERR_NOT_CONNECTED, ERR_REQUEST_TIMEOUT, ERR_SDK_NO_TRANSPORT } from '@/platform/im-sdk/constants';
 import { Log } from '@/platform/log';
-import { replace } from '@/platform/navigation';
+import { replace, resetTo } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
-import { CredentialStore } from '@/platform/secure_store';
+import { CREDENTIALS_PER_TAB, CredentialStore } from '@/platform/secure_store';
 import { showError } from '@/platform/toast';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
-import { IMManager } from '@/utils/im_manager';
+import { IMManager, type SessionHandlers } from '@/utils/im_manager';
 
 import { ConversationModel } from './conversation_model';
 import { GroupModel } from './group_model';
 import { isEmpty } from './input_checks';
+import { RetrySchedule } from './retry_schedule';
 import { SignInSession } from './sign_in_session';
 import { UpdateCheckerModel } from './update_checker_model';
 import { UserModel } from './user_model';
@@ -24,21 +25,32 @@ import { UserRelationModel } from './user_relation_model';
 
 /** IM login answers that say the service could not be reached, not that it refused the signature. */
 const IM_UNREACHABLE = new Set([ERR_REQUEST_TIMEOUT, ERR_NOT_CONNECTED, ERR_SDK_NO_TRANSPORT]);
+/** A client error that says nothing about the credentials: the request took too long. */
+const HTTP_REQUEST_TIMEOUT = 408;
 
-/** The backend answered and refused; anything else (no network, time-out, a broken answer) is transport. */
-function isRefusal(error: unknown): boolean {
-  return error instanceof RequestError && error.envelope !== null;
+/**
+ * The backend answered and refused: a refusing envelope, or a client error status (a token it
+ * cannot even read gets 4xx). Anything else (no network, time-out, 5xx, a broken answer) is transport.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  if (error.envelope !== null) return true;
+  const status = error.status;
+  return status !== null && status >= 400 && status < 500 && status !== HTTP_REQUEST_TIMEOUT;
 }
+
+/** Told after a sign-out whose cause the backend's own answer did not explain. */
+export const SESSION_REFUSED_TEXT = '登录已失效，请重新登录';
 
 function logged(what: string): (error: unknown) => void {
   return (error) => Log.w(what, ' failed: ', error);
 }
 
-/**
- * Sign-in: the password login, the silent re-login with the stored credentials, the IM login and
- * the loads after it. Stored credentials are erased only when the backend or the IM service
- * refuses them; when they cannot be reached the credentials stay and the step is tried again.
- */
+interface SignInOptions {
+  /** Started by the app itself (a lost session, a retry), not by the user: no overlay. */
+  automatic?: boolean;
+}
+
 export class LoginModel extends BaseChangeNotifier {
   /** First wait before a sign-in step that could not reach its service is tried again; doubles up to the maximum. */
   static retryFirstMs = 5000;
@@ -46,8 +58,29 @@ export class LoginModel extends BaseChangeNotifier {
 
   private reLoginInFlight: Promise<void> | null = null;
   private loginTIMInFlight: Promise<void> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryDelayMs = LoginModel.retryFirstMs;
+  /** The REST sign-in and the IM login wait for their retries apart: one succeeding says nothing of the other. */
+  private readonly reLoginRetry = new RetrySchedule(
+    () => LoginModel.retryFirstMs,
+    () => LoginModel.retryMaxMs,
+  );
+  private readonly imRetry = new RetrySchedule(
+    () => LoginModel.retryFirstMs,
+    () => LoginModel.retryMaxMs,
+  );
+  /** The IM service could not be reached since the last IM login: its failures were told once. */
+  private outage = false;
+
+  /** What the IM gateway turns to when the session is gone; handed over when IM starts. */
+  private readonly imHandlers: SessionHandlers = {
+    reLogin: () => this.reLogin({ automatic: true }),
+    reconnect: () => this.reconnect(),
+    onConnected: () => this.imRetry.now(),
+  };
+
+  /** Starts IM with this model as the sign-in side of the gateway. */
+  startIM(): Promise<void> {
+    return IMManager.init(this.imHandlers);
+  }
 
   /** The password sign-in of the login screen. */
   async login(account: string, password: string): Promise<void> {
@@ -61,6 +94,9 @@ export class LoginModel extends BaseChangeNotifier {
     userModel.setUserEntity(await userModel.getUserLoginInfo());
     Prefs.setString(Constant.SP_KEY_ACCOUNT, account);
     CredentialStore.set(Constant.SP_KEY_PASSWORD, password);
+    this.reLoginRetry.reset();
+    this.imRetry.reset();
+    this.outage = false;
     replace('Index', { isReLogin: false });
   }
 
@@ -68,23 +104,36 @@ export class LoginModel extends BaseChangeNotifier {
    * Signs in again with the stored account and password, then logs into IM. Called at start and
    * whenever the IM session is gone; overlapping calls join the one in flight.
    */
-  reLogin(): Promise<void> {
-    this.reLoginInFlight ??= this.runReLogin().finally(() => {
+  reLogin(options: SignInOptions = {}): Promise<void> {
+    this.reLoginInFlight ??= this.runReLogin(options).finally(() => {
       this.reLoginInFlight = null;
     });
     return this.reLoginInFlight;
   }
 
   /** IM login with the stored user entity's IM account and signature; overlapping calls join. */
-  loginTIM(): Promise<void> {
-    this.loginTIMInFlight ??= this.runLoginTIM().finally(() => {
+  loginTIM(options: SignInOptions = {}): Promise<void> {
+    this.loginTIMInFlight ??= this.runLoginTIM(options).finally(() => {
       this.loginTIMInFlight = null;
     });
     return this.loginTIMInFlight;
   }
 
-  /** After the IM login: push the profile from the user entity and load what every screen shows. */
-  async initData(): Promise<void> {
+  /**
+   * A call found the IM service unreachable: log into IM again silently. A sign-in that runs or
+   * waits for its retry is that attempt already, so nothing more starts.
+   */
+  reconnect(): void {
+    const busy = this.reLoginInFlight || this.loginTIMInFlight;
+    if (busy || this.reLoginRetry.waiting || this.imRetry.waiting) return;
+    this.loginTIM({ automatic: true }).catch(logged('reconnect'));
+  }
+
+  /**
+   * After the IM login: push the profile from the user entity and load what every screen shows.
+   * An automatic login (after a lost session) skips the update check: it ran at the sign-in.
+   */
+  async initData({ automatic = false }: SignInOptions = {}): Promise<void> {
     const session = SignInSession.current();
     const user = Global.getUserEntity()?.data;
     const userModel = lookupModel(UserModel);
@@ -112,18 +161,26 @@ export class LoginModel extends BaseChangeNotifier {
     lookupModel(ConversationModel).refreshConversationList().catch(logged('conversations'));
     groups.refreshGroupList().catch(logged('groups'));
     groups.refreshGroupApplicationList().catch(logged('group applications'));
-    lookupModel(UpdateCheckerModel).checkUpdate().catch(logged('update check'));
+    if (!automatic) lookupModel(UpdateCheckerModel).checkUpdate().catch(logged('update check'));
   }
 
-  private async runReLogin(): Promise<void> {
-    this.cancelRetry();
+  private async runReLogin(options: SignInOptions): Promise<void> {
+    this.reLoginRetry.cancel();
     const session = SignInSession.current();
     const account = Prefs.getString(Constant.SP_KEY_ACCOUNT);
     const password = CredentialStore.get(Constant.SP_KEY_PASSWORD);
     const userModel = lookupModel(UserModel);
+    const token = Global.getLoginToken();
+    if (isEmpty(password) && isEmpty(token) && CREDENTIALS_PER_TAB) {
+      // A browser tab without a session of its own: the stored user belongs to another tab,
+      // whose state stays as it is.
+      Log.d('no session in this tab: sign-in screen');
+      SignInSession.end();
+      return resetTo('Login');
+    }
     // Where no password is kept (the browser keeps it in memory only), a stored session token
     // still stands for the user: the backend confirms it when the user is fetched below.
-    const resumeSession = isEmpty(password) && !isEmpty(Global.getLoginToken());
+    const resumeSession = isEmpty(password) && !isEmpty(token);
     if (!resumeSession && (isEmpty(account) || isEmpty(password))) return userModel.logout();
     try {
       if (!resumeSession) {
@@ -138,15 +195,17 @@ export class LoginModel extends BaseChangeNotifier {
     } catch (error) {
       if (!SignInSession.isCurrent(session)) return;
       // Request has shown its toast. A refusal signs out; an unreachable backend keeps everything.
-      if (isRefusal(error)) return userModel.logout();
-      return this.retryLater(() => this.reLogin());
+      if (isRefusal(error)) return this.refused(error);
+      this.reLoginRetry.schedule(() => this.retried(session, () => this.reLogin({ automatic: true })));
+      return;
     }
+    this.reLoginRetry.reset();
     // An IM login still running holds the old signature: let it end, then log in with the new one.
     await this.loginTIMInFlight?.catch(() => undefined);
-    await this.loginTIM();
+    await this.loginTIM(options);
   }
 
-  private async runLoginTIM(): Promise<void> {
+  private async runLoginTIM({ automatic = false }: SignInOptions): Promise<void> {
     const session = SignInSession.current();
     const imNam = Global.getUserEntity()?.data?.imNam;
     const userSig = Global.getUserEntity()?.data?.userSig;
@@ -154,33 +213,35 @@ export class LoginModel extends BaseChangeNotifier {
     if (isEmpty(imNam) || isEmpty(userSig)) return userModel.logout();
     // The profile shown must be this account's; a previous account's never stays.
     if (userModel.getLoginUserFullInfo()?.userID !== imNam) userModel.setLoginUserFullInfo(undefined);
-    const answer = await IMManager.login(imNam, userSig);
+    // Once the service was found unreachable, the user has heard of it: the retries stay silent.
+    const answer = await IMManager.login(imNam, userSig, {
+      overlay: !automatic && !this.outage,
+      failureToast: !this.outage,
+    });
     // Signed out meanwhile, or a re-login has stored a newer signature: this answer is stale.
     if (!SignInSession.isCurrent(session) || Global.getUserEntity()?.data?.userSig !== userSig) return;
     if (answer.code === 0) {
-      this.retryDelayMs = LoginModel.retryFirstMs;
-      this.initData().catch(logged('initData'));
+      this.outage = false;
+      this.imRetry.reset();
+      this.initData({ automatic }).catch(logged('initData'));
       return;
     }
-    // The gateway has shown its login failure toast.
-    if (IM_UNREACHABLE.has(answer.code)) return this.retryLater(() => this.loginTIM());
+    if (IM_UNREACHABLE.has(answer.code)) {
+      this.outage = true;
+      this.imRetry.schedule(() => this.retried(session, () => this.loginTIM({ automatic: true })));
+      return;
+    }
     return userModel.logout();
   }
 
-  private retryLater(retry: () => Promise<void>): void {
-    this.cancelRetry();
-    const session = SignInSession.current();
-    const delay = this.retryDelayMs;
-    this.retryDelayMs = Math.min(delay * 2, LoginModel.retryMaxMs);
-    Log.d('sign-in step tried again in ', delay, ' ms');
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      if (SignInSession.isCurrent(session)) retry().catch(logged('sign-in retry'));
-    }, delay);
+  private retried(session: number, retry: () => Promise<void>): void {
+    if (SignInSession.isCurrent(session)) retry().catch(logged('sign-in retry'));
   }
 
-  private cancelRetry(): void {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+  /** The backend refused the stored credentials: signed out, told once. */
+  private async refused(error: unknown): Promise<void> {
+    await lookupModel(UserModel).logout();
+    // A refusing envelope has shown its own "msg"; a bare status said only "服务器异常".
+    if (error instanceof RequestError && error.envelope === null) showError(SESSION_REFUSED_TEXT);
   }
 }

@@ -40,6 +40,8 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly envelope: JsonMap | null = null,
+    /** The HTTP status of an answer outside 200 and 201; null when none came. */
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'RequestError';
@@ -241,14 +243,14 @@ export class Request {
       }
       Log.w(TEXT.transport, ': ', text, ' (', error, ')');
       showInfo(text);
-      throw new RequestError(text);
+      throw new RequestError(text, null, isAxiosError(error) ? (error.response?.status ?? null) : null);
     }
     if (response.status === 200 || response.status === 201)
       return Request._readAnswer(path, response.data, entity);
     Log.w(TEXT.httpErrorStatus, response.status);
     showInfo(TEXT.httpErrorStatus + response.status);
     Request._handleHttpError(response.status);
-    throw new RequestError(TEXT.httpError);
+    throw new RequestError(TEXT.httpError, null, response.status);
   }
 
   private static _readAnswer<T extends JsonConvert>(

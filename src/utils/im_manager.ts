@@ -16,6 +16,8 @@ import { init, login, removeMsgListener } from './im/session';
 export { ImCallError } from './im/error_policy';
 export type { GroupApplicationFields } from './im/group_ops';
 export type { MessageAddress } from './im/message_ops';
+export type { SessionHandlers } from './im/re_login';
+export type { LoginOptions } from './im/session';
 
 export class IMManager {
   static readonly TAG = TAG;

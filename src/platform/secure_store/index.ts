@@ -6,6 +6,9 @@ import { createCredentialStore } from './credential_memory';
 
 export type { CredentialStoreApi } from './credential_memory';
 
+/** The credentials belong to the device, not to one browser tab. */
+export const CREDENTIALS_PER_TAB = false;
+
 // Readable only while the device is unlocked and never carried into a backup on another device.
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -6,6 +6,9 @@ import { createCredentialStore } from './credential_memory';
 
 export type { CredentialStoreApi } from './credential_memory';
 
+/** Each tab has a session of its own; a tab without one leaves the others' stored state alone. */
+export const CREDENTIALS_PER_TAB = true;
+
 const SESSION_KEYS = new Set(['loginToken', 'userSig']);
 
 function session(): Storage | null {

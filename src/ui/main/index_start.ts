@@ -14,6 +14,7 @@ import {
   OnGroupDismissedEvent,
   OnGroupInfoChangeEvent,
   OnGroupMemberEnterEvent,
+  OnImReconnectedEvent,
   OnKickedOfflineEvent,
   OnNewConversationEvent,
   OnReceiveJoinApplicationEvent,
@@ -40,8 +41,7 @@ import { Log } from '@/platform/log';
 import { preloadPinyin } from '@/platform/pinyin';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
-import { IMManager } from '@/utils/im_manager';
-import { parseJson, stringifyJson } from '@/utils/lossless_json';
+import { parseJson } from '@/utils/lossless_json';
 
 /** Model calls are started, not awaited; their failures were shown by the calls themselves. */
 function start(call: Promise<unknown>, what: string): void {
@@ -57,8 +57,8 @@ function ownProfile(): V2TimUserFullInfo {
 
 /** Starts IM, then signs in again (from the splash) or logs into IM with the stored user. */
 export async function startIm(isReLogin: boolean): Promise<void> {
-  await IMManager.init();
   const login = lookupModel(LoginModel);
+  await login.startIM();
   start(isReLogin ? login.reLogin() : login.loginTIM(), 'sign-in');
 }
 
@@ -150,7 +150,7 @@ function onGroupDismissed(groupID: string, operator: V2TimGroupMemberInfo): void
   );
 }
 
-/** The sixteen events the main page keeps the shared models current with, in their order. */
+/** The events the main page keeps the shared models current with, in their order. */
 export function subscribeIndexEvents(): Subscription[] {
   const bus = Global.eventBus;
   const relations = () => lookupModel(UserRelationModel);
@@ -186,6 +186,8 @@ export function subscribeIndexEvents(): Subscription[] {
     bus.on(OnGroupDismissedEvent, (e) => onGroupDismissed(e.groupID, e.operator)),
     bus.on(OnReceiveRESTCustomDataEvent, (e) => checkPendingApplications(e.groupID)),
     bus.on(OnKickedOfflineEvent, () => start(lookupModel(UserModel).logout(), 'sign-out')),
+    // Conversations that changed while the connection was lost.
+    bus.on(OnImReconnectedEvent, () => start(conversations().refreshConversationList(), 'conversations')),
   ];
 }
 

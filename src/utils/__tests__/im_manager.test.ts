@@ -1,8 +1,8 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the gateway, the SDK and the bus afresh (their state lives in modules) */
 // The gateway against the IM stand-in running in this process, over a real WebSocket on
-// loopback. Other users are further devices on the SDK itself. The login model is replaced by a
-// recorder of re-login requests: what happens in a re-login is that model's own business.
+// loopback. Other users are further devices on the SDK itself. The sign-in side is a recorder of
+// the gateway's requests: what happens in a re-login is the login model's own business.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,14 +18,9 @@ import type { EventClass } from '@/platform/event_bus';
 import type { LogLevel } from '@/platform/log';
 
 const mockReLogin = jest.fn(() => Promise.resolve());
-jest.mock('@/model/login_model', () => {
-  const { BaseChangeNotifier } = jest.requireActual('@/base/base_change_notifier');
-  return {
-    LoginModel: class extends BaseChangeNotifier {
-      reLogin = mockReLogin;
-    },
-  };
-});
+const mockReconnect = jest.fn();
+const mockConnected = jest.fn();
+const handlers = { reLogin: mockReLogin, reconnect: mockReconnect, onConnected: mockConnected };
 
 const SECRET = 'gateway-test-secret';
 const ADMIN_SECRET = 'gateway-test-admin';
@@ -93,7 +88,7 @@ async function admin(path: string, body: unknown): Promise<void> {
 /** The gateway started and logged in as a new user. */
 async function signedIn(name = 'me'): Promise<string> {
   const me = newUser(name);
-  await gw.init();
+  await gw.init(handlers);
   expect(await gw.login(me, sign(me))).toMatchObject({ code: 0 });
   return me;
 }
@@ -131,6 +126,8 @@ afterAll(async () => {
 beforeEach(() => {
   jest.resetModules();
   mockReLogin.mockClear();
+  mockReconnect.mockClear();
+  mockConnected.mockClear();
   devices = [];
   logLines = [];
   ({ IMManager: gw } = require('@/utils/im_manager') as Gateway);
@@ -197,7 +194,7 @@ describe('start and login', () => {
     const me = newUser('me');
     const good = sign(me);
     const expired = sign(me, 60, Date.now() - 3600_000);
-    await gw.init();
+    await gw.init(handlers);
     await gw.login(me, 'not-a-signature-at-all');
     await gw.login(me, expired);
     await gw.login(me, good);
@@ -375,22 +372,26 @@ describe('a failed call', () => {
   });
 
   it.each([
-    [-10001, true],
-    [-10003, true],
-    [-10004, true],
-    [-10002, false],
-  ])('with code %i starts the re-login: %s, and shows no hint', async (code, reLogin) => {
-    await signedIn();
-    jest
-      .spyOn(gw.timManager.getConversationManager(), 'getTotalUnreadMessageCount')
-      .mockResolvedValue({ code, desc: 'session' });
-    await expect(gw.getTotalUnreadMessageCount()).rejects.toThrow(
-      `获取会话总共未读计数失败 code:${code} desc:session`,
-    );
-    await settle(20);
-    expect(mockReLogin).toHaveBeenCalledTimes(reLogin ? 1 : 0);
-    expect(toastText()).toBeUndefined();
-  });
+    [-10001, 1, 0],
+    [-10003, 1, 0],
+    [-10004, 0, 1],
+    [-10002, 0, 0],
+  ])(
+    'with code %i asks for %i re-login and %i reconnect, and shows no hint',
+    async (code, reLogins, reconnects) => {
+      await signedIn();
+      jest
+        .spyOn(gw.timManager.getConversationManager(), 'getTotalUnreadMessageCount')
+        .mockResolvedValue({ code, desc: 'session' });
+      await expect(gw.getTotalUnreadMessageCount()).rejects.toThrow(
+        `获取会话总共未读计数失败 code:${code} desc:session`,
+      );
+      await settle(20);
+      expect(mockReLogin).toHaveBeenCalledTimes(reLogins);
+      expect(mockReconnect).toHaveBeenCalledTimes(reconnects);
+      expect(toastText()).toBeUndefined();
+    },
+  );
 
   it('of a session that was signed out starts no re-login', async () => {
     await signedIn();

@@ -6,7 +6,8 @@ import { Log } from '@/platform/log';
 import type { V2TimValueCallback } from '@/platform/im-sdk/types';
 import { Constant } from '@/utils/constant';
 
-import { requestReLogin } from './re_login';
+import { ImLink } from './link';
+import { requestReconnect, requestReLogin } from './re_login';
 
 /** The hint shown for a failed call's code; codes not listed show nothing. */
 export const RESULT_CODE_TIPS: ReadonlyMap<number, string> = new Map([
@@ -29,6 +30,8 @@ export const RESULT_CODE_TIPS: ReadonlyMap<number, string> = new Map([
 
 /** Codes that mean the IM session is no longer valid: the user is signed in again silently. */
 export const RE_LOGIN_CODES: ReadonlySet<number> = new Set([-10001, -10003, -10004]);
+/** Of those, the one that says only that the service cannot be reached: the credentials stand. */
+const NOT_CONNECTED = -10004;
 
 export function handleResultCodeTip(code: number): void {
   const tip = RESULT_CODE_TIPS.get(code);
@@ -37,7 +40,10 @@ export function handleResultCodeTip(code: number): void {
 
 export function handleErrorCode(code: number): void {
   handleResultCodeTip(code);
-  if (RE_LOGIN_CODES.has(code)) requestReLogin();
+  if (!RE_LOGIN_CODES.has(code)) return;
+  ImLink.sessionLost();
+  if (code === NOT_CONNECTED) requestReconnect();
+  else requestReLogin();
 }
 
 /** A failed IM call; the message is the operation's failure text, the code and the description. */

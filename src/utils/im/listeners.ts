@@ -34,6 +34,7 @@ import { Log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
+import { ImLink } from './link';
 import { requestReLogin } from './re_login';
 
 export const TAG = 'IMManager';
@@ -48,9 +49,18 @@ function logTagged(...parts: unknown[]): void {
 
 export function createSdkListener(): V2TimSDKListener {
   return {
-    onConnecting: () => logTagged('onConnecting'),
-    onConnectSuccess: () => logTagged('onConnectSuccess'),
-    onConnectFailed: (code, error) => logTagged('onConnectFailed:', code, ',', error),
+    onConnecting: () => {
+      logTagged('onConnecting');
+      ImLink.connecting();
+    },
+    onConnectSuccess: () => {
+      logTagged('onConnectSuccess');
+      ImLink.connected();
+    },
+    onConnectFailed: (code, error) => {
+      logTagged('onConnectFailed:', code, ',', error);
+      ImLink.connectFailed();
+    },
     onKickedOffline: () => {
       logTagged('onKickedOffline');
       showToast('您已被踢下线');
@@ -58,6 +68,7 @@ export function createSdkListener(): V2TimSDKListener {
     },
     onUserSigExpired: () => {
       logTagged('onUserSigExpired');
+      ImLink.sessionLost();
       requestReLogin();
     },
     onSelfInfoUpdated: (info) => logTagged('onSelfInfoUpdated:', info),

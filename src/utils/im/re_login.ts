@@ -1,27 +1,43 @@
-// The gateway asks the login model for a silent re-login when the IM session is gone. The model
-// imports the gateway, so it is required at the time of the request, never at module load.
-import { lookupModel } from '@/base/model_registry';
+// What the gateway asks of the sign-in side when the IM session is gone. The login model hands its
+// handler over when IM starts, so the gateway never imports a model.
 import { Log } from '@/platform/log';
 
-let accepting = false;
+export interface SessionHandlers {
+  /** The session is gone (expired signature, -10001, -10003): sign in again silently. */
+  reLogin(): Promise<void>;
+  /** A call failed for want of a connection (-10004): log into IM again once it can be reached. */
+  reconnect?(): void;
+  /** The connection to the IM service is open again after a drop. */
+  onConnected?(): void;
+}
+
+let handlers: SessionHandlers | null = null;
 
 /**
- * Re-login requests are honoured only while IM is started (from `IMManager.init` until the
- * message listeners are removed at sign-out): a late failure of a signed-out session must not sign
- * the previous account in again.
+ * Set from `IMManager.init` until the message listeners are removed at sign-out: a late failure
+ * of a signed-out session must not sign the previous account in again.
  */
-export function acceptReLoginRequests(accept: boolean): void {
-  accepting = accept;
+export function setSessionHandlers(next: SessionHandlers | null): void {
+  handlers = next;
+}
+
+export function sessionHandlers(): SessionHandlers | null {
+  return handlers;
 }
 
 export function requestReLogin(): void {
-  if (!accepting) {
+  if (!handlers) {
     Log.d('re-login request dropped: IM is not started');
     return;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { LoginModel } = require('../../model/login_model') as typeof import('../../model/login_model');
-  lookupModel(LoginModel)
-    .reLogin()
-    .catch((error: unknown) => Log.e('re-login failed: ', error));
+  handlers.reLogin().catch((error: unknown) => Log.e('re-login failed: ', error));
+}
+
+export function requestReconnect(): void {
+  if (!handlers) {
+    Log.d('reconnect request dropped: IM is not started');
+    return;
+  }
+  if (handlers.reconnect) handlers.reconnect();
+  else requestReLogin();
 }

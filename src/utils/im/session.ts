@@ -15,21 +15,33 @@ import {
   createGroupListener,
   createSdkListener,
 } from './listeners';
-import { acceptReLoginRequests } from './re_login';
+import { ImLink } from './link';
+import { setSessionHandlers, type SessionHandlers } from './re_login';
 import { timManager } from './sdk';
 
 let initRes: V2TimValueCallback<boolean> | null = null;
 let messageListener: V2TimAdvancedMsgListener | null = null;
 
-/** Starts the SDK; completes when it has answered, whatever the code (a failure shows at login). */
-export async function init(): Promise<void> {
+/**
+ * Starts the SDK; completes when it has answered, whatever the code (a failure shows at login).
+ * `handlers` is the sign-in side that the gateway turns to when the session is gone.
+ */
+export async function init(handlers?: SessionHandlers): Promise<void> {
   removeMsgListener();
-  acceptReLoginRequests(true);
+  setSessionHandlers(handlers ?? null);
+  ImLink.reset();
   initRes = await timManager().initSDK({
     sdkAppID: AppConfig.imSdkAppId,
     loglevel: V2TIM_LOG_DEBUG,
     listener: createSdkListener(),
   });
+}
+
+export interface LoginOptions {
+  /** The loading overlay while the SDK logs in; automatic retries go without. */
+  overlay?: boolean;
+  /** The "登录腾讯云失败" toast on a refusal; retries after the first failure stay silent. */
+  failureToast?: boolean;
 }
 
 /** The text with every occurrence of the secret masked, for log lines built from SDK texts. */
@@ -41,23 +53,29 @@ function masked(text: string, secret: string): string {
  * Logs into IM. Fails only before a successful start; an SDK refusal shows "登录腾讯云失败"
  * and completes with the SDK's answer, whose code the caller checks.
  */
-export async function login(userID: string, userSig: string): Promise<V2TimCallback> {
+export async function login(
+  userID: string,
+  userSig: string,
+  { overlay = true, failureToast = true }: LoginOptions = {},
+): Promise<V2TimCallback> {
   if (!initRes) throw new Error('请先初始化后再登录');
   if (initRes.code !== 0) {
     if (isLoadingShowing()) dismissLoading();
     throw new Error(`初始化未成功 code:${initRes.code} desc:${initRes.desc}`);
   }
-  showLoading('loading...');
+  if (overlay) showLoading('loading...');
   const answer = await timManager().login({ userID, userSig });
   if (answer.code !== 0) {
-    dismissLoading();
-    showError('登录腾讯云失败');
+    if (overlay) dismissLoading();
+    if (failureToast) showError('登录腾讯云失败');
     const desc = masked(answer.desc, userSig);
     Log.e('登录腾讯云失败 code:', answer.code, ' desc:', desc);
+    ImLink.sessionLost();
     return answer;
   }
   installListeners();
-  dismissLoading();
+  if (overlay) dismissLoading();
+  ImLink.sessionBack();
   return answer;
 }
 
@@ -82,5 +100,5 @@ export function removeMsgListener(): void {
   manager.removeSimpleMsgListener();
   manager.getMessageManager().removeAdvancedMsgListener();
   messageListener = null;
-  acceptReLoginRequests(false);
+  setSessionHandlers(null);
 }

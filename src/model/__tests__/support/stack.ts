@@ -41,6 +41,9 @@ export interface Stack {
   /** The IM user ID the backend gave a demo account. */
   imNamOf(tel: string): Promise<string>;
   admin(path: string, body: unknown): Promise<{ code: number; desc: string; data?: unknown }>;
+  /** Stops the IM service (its data stays) and starts it again on the same port. */
+  imDown(): Promise<void>;
+  imUp(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,14 +53,16 @@ const appSubscriptions: Subscription[] = [];
 
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'luyan-models-'));
-  const im = await createImService({
+  const imOptions = {
     dataDir: join(dataDir, 'im'),
     port: 0,
     imSecret: IM_SECRET,
     adminSecret: ADMIN_SECRET,
     sdkAppId: APP_ID,
     log: quiet,
-  });
+  };
+  let im = await createImService(imOptions);
+  let imRunning = true;
   const backend = await createBackend({
     dataDir: join(dataDir, 'backend'),
     port: 0,
@@ -89,9 +94,19 @@ export async function startStack(): Promise<Stack> {
   };
 
   return {
-    im,
+    get im() {
+      return im;
+    },
     backend,
     admin,
+    async imDown() {
+      imRunning = false;
+      await im.close();
+    },
+    async imUp() {
+      im = await createImService({ ...imOptions, port: im.port });
+      imRunning = true;
+    },
     async peer(userID) {
       const manager = createV2TIMManager({
         url: im.url,
@@ -122,7 +137,7 @@ export async function startStack(): Promise<Stack> {
       await IMManager.timManager.unInitSDK();
       resetModelsForTest();
       await backend.close();
-      await im.close();
+      if (imRunning) await im.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

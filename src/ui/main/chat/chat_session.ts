@@ -14,12 +14,14 @@ import {
   OnFriendRemarkChangedEvent,
   OnGrantAdministratorEvent,
   OnGroupInfoChangeEvent,
+  OnImReconnectedEvent,
   OnMemberInfoChangedEvent,
   OnRecvNewMessageEvent,
   OnRevokeAdministratorEvent,
 } from '@/event/event';
 import { ConversationModel } from '@/model/conversation_model';
 import { GroupModel } from '@/model/group_model';
+import { catchUpMessages } from '@/model/message_catch_up';
 import { conversationKey, MessageModel } from '@/model/message_model';
 import type { RefreshController } from '@/model/refresh_controller';
 import { UserModel } from '@/model/user_model';
@@ -234,6 +236,14 @@ export class ChatSession extends BaseChangeNotifier {
       bus.on(OnFriendListDeleteEvent, (e) => holdsPeer(e.userIDs) && this.getFriendRelation()),
       bus.on(OnBlackListAdd, (e) => namesPeer(e.friends) && this.getFriendRelation()),
       bus.on(OnBlackListDeleted, (e) => holdsPeer(e.userIDs) && this.getFriendRelation()),
+      // Back from a lost connection: what arrived meanwhile joins the open chat.
+      bus.on(OnImReconnectedEvent, () => {
+        catchUpMessages(this.groupID, this.userID).then(
+          () => this.view.scrollToBottom(false),
+          logFailure('catch-up'),
+        );
+        this.markRead();
+      }),
     ];
   }
 }
