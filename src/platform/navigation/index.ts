@@ -38,6 +38,11 @@ export function popUntil(name: string): void {
   if (index >= 0 && count > 0) navigationRef.dispatch(StackActions.pop(count));
 }
 
+/** Pops every screen above the first one on the stack (the main page). */
+export function popToTop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}
+
 /** Makes this screen the only one on the stack. */
 export function resetTo(name: string, params?: Params): void {
   whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
