@@ -2,9 +2,10 @@
 import { z } from 'zod';
 
 import { C2C_CONVERSATION_PREFIX, GROUP_CONVERSATION_PREFIX } from '../../src/platform/im-sdk/constants';
+import { IM_ID_PATTERN } from '../../src/platform/im-sdk/user_id';
 
 /** Letters, digits and a few marks; never ":" or "|", which the storage keys use. */
-const ID_PATTERN = /^[A-Za-z0-9_\-.@#]{1,64}$/;
+const ID_PATTERN = IM_ID_PATTERN;
 
 export const zUserID = z.string().regex(ID_PATTERN, 'not a valid user ID');
 export const zGroupID = z.string().regex(ID_PATTERN, 'not a valid group ID');

@@ -1,6 +1,7 @@
 import { routes as chatRoutes } from '@/ui/main/chat/routes';
 import { routes as exploreRoutes } from '@/ui/main/explore/routes';
 import { routes as friendsRoutes } from '@/ui/main/friends/routes';
+import { routes as userRoutes } from '@/ui/main/chat/user/routes';
 import { routes as mineRoutes } from '@/ui/main/mine/routes';
 import { routes as loginRoutes } from '@/ui/login_register/routes';
 import { Index } from '@/ui/main/index';
@@ -16,6 +17,7 @@ export const allScreens: ScreenMap = {
   ...mineRoutes,
   ...chatRoutes,
   ...friendsRoutes,
+  ...userRoutes,
   ...exploreRoutes,
   ...widgetRoutes,
 };
