@@ -1,12 +1,14 @@
 import { act } from 'react';
 
+import { lookupModel } from '@/base/model_registry';
+
 import { UpdateCheckEntity } from '@/models/update_check_entity';
 import { isNewerBuild, UpdateCheckerModel } from '@/model/update_checker_model';
 import { Request } from '@/net/request';
 import { Log } from '@/platform/log';
 import { getToastState, isLoadingShowing } from '@/platform/toast';
-import { installPackage, packageFileName, UPGRADE_TEXTS } from '@/ui/widgets/app_upgrade';
-import { DialogUpdateHost, UpdateDialog } from '@/ui/widgets/dialog_update';
+import { installPackage, packageFileName, UPGRADE_TEXTS, upgradeTarget } from '@/platform/app_upgrade';
+import { DialogUpdateHost } from '@/ui/widgets/dialog_update';
 import { renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { getContentUriAsync, downloadAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
@@ -17,14 +19,18 @@ jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(async (uri: string) => uri.replace('file:///cache/', 'content://app/cache/')),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-jest.mock('@/ui/widgets/app_upgrade', () => ({
-  ...jest.requireActual('@/ui/widgets/app_upgrade'),
+jest.mock('@/platform/app_upgrade', () => ({
+  ...jest.requireActual('@/platform/app_upgrade'),
   installedBuildNumber: () => '11',
+  upgradeTarget: jest.fn(() => 'unsupported'),
 }));
+
+const checker = () => lookupModel(UpdateCheckerModel);
 
 beforeAll(() => Log.setSink(() => {}));
 afterEach(() => {
-  UpdateDialog.close();
+  checker().offer = null;
+  checker().notifyListeners();
   jest.clearAllMocks();
 });
 
@@ -52,7 +58,7 @@ it.each([
 ])('the %s update dialog', async (_case, wasForceUpdate, canPostpone) => {
   jest.spyOn(Request, 'get').mockResolvedValueOnce(answer('12', wasForceUpdate));
   const view = await renderWeb(<DialogUpdateHost />);
-  await act(() => new UpdateCheckerModel().checkUpdate());
+  await act(() => checker().checkUpdate());
   expect(document.body.textContent).toContain('发现新版本');
   expect(document.querySelector('[data-testid="dialog-update-later"]') !== null).toBe(canPostpone);
 
@@ -60,17 +66,63 @@ it.each([
   const faded = document.querySelector('[aria-modal="true"]')!.parentElement!.parentElement!;
   await act(async () => faded.dispatchEvent(new Event('animationend', { bubbles: true })));
   await act(async () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true })));
-  expect(UpdateDialog.current() === null).toBe(canPostpone);
+  expect(checker().offer === null).toBe(canPostpone);
   await view.unmount();
 });
 
 it('says on the web that it cannot install, and keeps the dialog', async () => {
   jest.spyOn(Request, 'get').mockResolvedValueOnce(answer('12', 1));
-  await renderWeb(<DialogUpdateHost />);
-  await act(() => new UpdateCheckerModel().checkUpdate());
+  const view = await renderWeb(<DialogUpdateHost />);
+  await act(() => checker().checkUpdate());
   await act(async () => document.querySelector<HTMLElement>('[data-testid="dialog-update-now"]')!.click());
   expect(getToastState().toast?.text).toBe(UPGRADE_TEXTS.cannotInstall);
-  expect(UpdateDialog.current()).not.toBeNull();
+  expect(checker().offer).not.toBeNull();
+  await view.unmount();
+});
+
+describe('on Android, "立即更新"', () => {
+  beforeEach(() => jest.mocked(upgradeTarget).mockReturnValue('android'));
+  afterEach(() => jest.mocked(upgradeTarget).mockReturnValue('unsupported'));
+  const press = () =>
+    act(async () => document.querySelector<HTMLElement>('[data-testid="dialog-update-now"]')!.click());
+  const downloads = (...statuses: number[]) =>
+    statuses.forEach((status) =>
+      jest
+        .mocked(downloadAsync)
+        .mockResolvedValueOnce({ status, uri: 'file:///cache/app.apk', headers: {}, mimeType: null }),
+    );
+
+  it('keeps a compulsory update until its download went through, and can try again', async () => {
+    jest.spyOn(Request, 'get').mockResolvedValueOnce(answer('12', 1));
+    downloads(500, 200);
+    const view = await renderWeb(<DialogUpdateHost />);
+    await act(() => checker().checkUpdate());
+
+    await press();
+    expect(getToastState().toast?.text).toBe(UPGRADE_TEXTS.downloadFailed);
+    expect(document.querySelector('[data-testid="dialog-update"]')).not.toBeNull();
+    expect(startActivityAsync).not.toHaveBeenCalled();
+
+    await press();
+    expect(startActivityAsync).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-testid="dialog-update"]')).toBeNull();
+    await view.unmount();
+  });
+
+  it('closes an optional update before its download, and downloads once for a double tap', async () => {
+    jest.spyOn(Request, 'get').mockResolvedValueOnce(answer('12', 0));
+    downloads(200);
+    const view = await renderWeb(<DialogUpdateHost />);
+    await act(() => checker().checkUpdate());
+    await act(async () => {
+      const now = document.querySelector<HTMLElement>('[data-testid="dialog-update-now"]')!;
+      now.click();
+      now.click();
+    });
+    expect(document.querySelector('[data-testid="dialog-update"]')).toBeNull();
+    expect(downloadAsync).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  });
 });
 
 describe('installing on Android', () => {

@@ -1,66 +1,43 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UpdateCheckData } from '@/models/update_check_entity';
+import { useModel } from '@/base/use_model';
+import { isForcedUpdate, UpdateCheckerModel } from '@/model/update_checker_model';
 import { Constant } from '@/utils/constant';
 
-// The one pending upgrade offer. A model opens it from outside any screen; the host below,
-// mounted once at the root, shows it over whatever page is on top.
-export interface UpdateOffer {
-  data: UpdateCheckData;
-  /** "立即更新". */
-  onUpgrade: (data: UpdateCheckData) => void;
-}
-
-let offer: UpdateOffer | null = null;
-const listeners = new Set<() => void>();
-
-function setOffer(next: UpdateOffer | null): void {
-  offer = next;
-  listeners.forEach((l) => l());
-}
-
-export const UpdateDialog = {
-  show: (next: UpdateOffer): void => setOffer(next),
-  close: (): void => setOffer(null),
-  current: (): UpdateOffer | null => offer,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-/** Any value but 0, or none, makes the update compulsory. */
-export function isForcedUpdate(data: UpdateCheckData): boolean {
-  return data.wasForceUpdate !== 0;
-}
-
-/** "发现新版本": a tap outside does nothing; back and "暂不更新" close it only when the update is optional. */
+/**
+ * "发现新版本", mounted once at the root over whatever page is on top, for as long as the update
+ * checker offers a build. A tap outside does nothing; back and "暂不更新" close it only when the
+ * update is optional.
+ */
 export function DialogUpdateHost() {
-  const current = useSyncExternalStore(UpdateDialog.subscribe, UpdateDialog.current, UpdateDialog.current);
-  if (!current) return null;
-  const { data, onUpgrade } = current;
+  const checker = useModel(UpdateCheckerModel);
+  const data = checker.offer;
+  if (!data) return null;
   const forced = isForcedUpdate(data);
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => !forced && UpdateDialog.close()}>
+    <Modal transparent animationType="fade" onRequestClose={() => checker.postpone()}>
       <View style={styles.scrim}>
         <View style={styles.box} testID="dialog-update">
           <Text style={styles.title}>发现新版本</Text>
           <View style={styles.actions}>
             {!forced && (
               <Pressable
-                onPress={UpdateDialog.close}
+                onPress={() => checker.postpone()}
                 style={styles.action}
                 accessibilityRole="button"
+                accessibilityLabel="暂不更新"
                 testID="dialog-update-later"
               >
                 <Text style={styles.later}>暂不更新</Text>
               </Pressable>
             )}
             <Pressable
-              onPress={() => onUpgrade(data)}
+              onPress={() => void checker.upgradeNow()}
+              disabled={checker.installing}
               style={styles.action}
               accessibilityRole="button"
+              accessibilityLabel="立即更新"
+              accessibilityState={{ disabled: checker.installing }}
               testID="dialog-update-now"
             >
               <Text style={styles.now}>立即更新</Text>

@@ -57,12 +57,13 @@ export function packageFileName(url: string): string {
 /**
  * Android: downloads the package under the overlay and hands it to the system installer. The
  * overlay goes once the installer has the package, or with a toast when the download fails.
+ * Answers whether the installer got the package.
  */
-export async function installPackage(apkUrl: string | null | undefined): Promise<void> {
+export async function installPackage(apkUrl: string | null | undefined): Promise<boolean> {
   if (!isDownloadAddress(apkUrl)) {
     Log.w('upgrade refused: the package address is not https');
     showToast(UPGRADE_TEXTS.badAddress);
-    return;
+    return false;
   }
   showLoading(UPGRADE_TEXTS.upgrading);
   try {
@@ -76,10 +77,12 @@ export async function installPackage(apkUrl: string | null | undefined): Promise
       type: APK_MIME,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
+    return true;
   } catch (error) {
     Log.e('upgrade failed: ', error);
     dismissLoading();
     showToast(UPGRADE_TEXTS.downloadFailed);
+    return false;
   }
 }
 
