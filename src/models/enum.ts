@@ -38,3 +38,9 @@ export const CustomMessageType = {
   SELF_CARD: 9,
   BIG_EMOJI: 10,
 } as const;
+
+/** How a group red packet is split: equal shares, or the total split at random. */
+export enum GiveRedPackageType {
+  NORMAL = 'NORMAL',
+  RANDOM = 'RANDOM',
+}

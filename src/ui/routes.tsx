@@ -1,4 +1,6 @@
 import { routes as chatRoutes } from '@/ui/main/chat/routes';
+import { routes as redPackageRoutes } from '@/ui/main/chat/red_package/routes';
+import { routes as transferRoutes } from '@/ui/main/chat/transfer/routes';
 import { routes as exploreRoutes } from '@/ui/main/explore/routes';
 import { routes as friendsRoutes } from '@/ui/main/friends/routes';
 import { routes as userRoutes } from '@/ui/main/chat/user/routes';
@@ -16,6 +18,8 @@ export const allScreens: ScreenMap = {
   ...loginRoutes,
   ...mineRoutes,
   ...chatRoutes,
+  ...redPackageRoutes,
+  ...transferRoutes,
   ...friendsRoutes,
   ...userRoutes,
   ...exploreRoutes,

@@ -8,6 +8,7 @@ import { appModels } from '@/model/app_models';
 import { navigationRef } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast/toast_host';
 import { allScreens } from '@/ui/routes';
+import type { ScreenWithRouteOptions } from '@/ui/screen_map';
 import { DialogUpdateHost } from '@/ui/widgets/dialog_update';
 
 provideModels(appModels);
@@ -26,7 +27,8 @@ const screens = Object.entries(allScreens).map(([name, Screen]) => {
     return <Screen {...(route.params ?? {})} />;
   }
   RouteScreen.displayName = `Route(${name})`;
-  return <Stack.Screen key={name} name={name} component={RouteScreen} />;
+  const options = (Screen as ScreenWithRouteOptions).routeOptions;
+  return <Stack.Screen key={name} name={name} component={RouteScreen} options={options} />;
 });
 
 /** The root: app-wide models, the one navigator with its global ref, and the toast layer. */

@@ -1,0 +1,26 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Money actions run one at a time: while the task of a press (or a PIN completion) runs, further
+ * calls start nothing. Failures are the task's own business (the REST client has toasted); the
+ * guard only opens again.
+ *
+ *   const guard = usePreventDoubleTap();
+ *   const onDone = (pin: string) => guard(() => pay(pin));
+ */
+export function usePreventDoubleTap(): (task: () => Promise<unknown>) => void {
+  const running = useRef(false);
+  return useCallback((task: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    void (async () => {
+      try {
+        await task();
+      } catch {
+        // Reported where it failed.
+      } finally {
+        running.current = false;
+      }
+    })();
+  }, []);
+}
