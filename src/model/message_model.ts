@@ -16,6 +16,7 @@ import { parseJson } from '@/utils/lossless_json';
 import { isEmpty } from './input_checks';
 import { MessageList } from './message_list';
 import type { RefreshController } from './refresh_controller';
+import { TransferIndex } from './transfer_index';
 import { UserModel } from './user_model';
 
 /** The cache key: "c2c_" + user ID when there is one, else "group_" + group ID, else none. */
@@ -72,6 +73,10 @@ export class MessageModel extends BaseChangeNotifier {
   private readonly messageMap = new Map<string, V2TimMessage[]>();
   private readonly watchers = new Map<string, Set<() => void>>();
   private readonly versions = new Map<string, number>();
+  /** Own transfers by tpid: an acceptance finds its transfer without reading every message. */
+  readonly transfers = new TransferIndex((message, text) =>
+    this.setLocalCustomData(undefined, text, message.msgID, message.userID),
+  );
   // Bumped at sign-out: IM answers of the previous session are not cached any more.
   private session = 0;
 
@@ -111,6 +116,7 @@ export class MessageModel extends BaseChangeNotifier {
   addOneMessageIfNotExits(key: string, message: V2TimMessage, received = false): void {
     const list = this.listOf(key);
     list.upsert(message);
+    this.transfers.note(key, message);
     if (!this.watchers.has(key)) list.trimOldest(MessageModel.KEPT_PER_CONVERSATION);
     if (received && mentionsMe(message, lookupModel(UserModel).getLoginUserFullInfo()?.userID)) {
       Prefs.setBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_${message.groupID}`, true);
@@ -121,6 +127,7 @@ export class MessageModel extends BaseChangeNotifier {
   /** Merges a page given oldest first: one record per msgID (the page's copy), in timestamp order. */
   addMessage(key: string, messages: readonly V2TimMessage[]): void {
     this.listOf(key).merge(messages);
+    this.transfers.noteAll(key, messages);
     this.changed(key);
   }
 
@@ -138,6 +145,7 @@ export class MessageModel extends BaseChangeNotifier {
       const key = conversationKey(groupID, userID);
       if (page.length > 0 && key !== null) {
         this.listOf(key).merge(oldestFirst(page));
+        this.transfers.noteAll(key, page);
         this.changed(key);
       } else {
         Log.d('history page empty, messages:', page.length, ' conversationID:', key);
@@ -246,6 +254,7 @@ export class MessageModel extends BaseChangeNotifier {
     this.lists.forEach((list) => list.clear());
     this.lists.clear();
     this.messageMap.clear();
+    this.transfers.clear();
   }
 
   /** One notification for the key's watchers and one for the model's. */

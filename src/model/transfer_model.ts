@@ -8,9 +8,13 @@ import { Request } from '@/net/request';
 import { showToast } from '@/platform/toast';
 
 import { parseDecimal } from './input_checks';
+import { TransferChecks } from './transfer_checks';
 
 /** Transfers between two users. */
 export class TransferModel extends BaseChangeNotifier {
+  /** The backend's word on each transfer a chat shows, kept while signed in. */
+  readonly checks = new TransferChecks((tpid) => this.getTransferDetail(tpid));
+
   /** The money goes out exactly as typed ("0.50" stays "0.50"); `attempt` keeps a retry from paying twice. */
   async transfer(
     money: string,

@@ -17,6 +17,7 @@ import { GroupModel } from './group_model';
 import { MessageModel } from './message_model';
 import { NoticeModel } from './notice_model';
 import { SignInSession } from './sign_in_session';
+import { UserProfiles } from './user_profiles';
 import { UserRelationModel } from './user_relation_model';
 
 /** How long sign-out waits for the IM service before it signs out locally anyway. */
@@ -42,6 +43,8 @@ function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> 
 export class UserModel extends BaseChangeNotifier {
   /** The own IM profile, set after each IM login; absent before it and after sign-out. */
   loginUserInfo: V2TimUserFullInfo | undefined;
+  /** Other users' profiles as the IM service has them, asked once per user while signed in. */
+  readonly profiles = new UserProfiles((userIDs) => IMManager.getUsersInfo(userIDs));
 
   private loggingOut: Promise<void> | null = null;
 

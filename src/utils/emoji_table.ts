@@ -2,8 +2,6 @@
 // only names in this table are shown, anything else a peer sends is not looked up.
 import type { ImageSourcePropType } from 'react-native';
 
-import { registerAssetImages } from '@/ui/widgets/photo_view_page';
-
 const SOURCES: readonly ImageSourcePropType[] = [
   require('../../assets/images/emoji/emoji_1.png'),
   require('../../assets/images/emoji/emoji_2.png'),
@@ -36,10 +34,7 @@ export const bigEmojiData: readonly string[] = SOURCES.map((_, i) => `assets/ima
 
 const byName = new Map(bigEmojiData.map((name, i) => [name, SOURCES[i]]));
 
-// The full-screen viewer opens packaged pictures by the same names.
-registerAssetImages(Object.fromEntries(byName));
-
-/** The picture of a large emoji, or undefined for a name that is not packaged. */
+/** The picture of a large emoji, or undefined for a name that is not packaged (the full-screen viewer asks too). */
 export function bigEmojiSource(name: string | null | undefined): ImageSourcePropType | undefined {
   return name ? byName.get(name) : undefined;
 }

@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CachedImage } from '@/platform/cached_image';
+import { isLoadableImageAddress } from '@/platform/cached_image/image_address';
 import { getAdapterSize } from '@/platform/metrics';
 
 const BACK_ICON: ImageSourcePropType = require('../../assets/images/back_icon.png');
@@ -93,10 +94,11 @@ export interface HeaderWidgetOptions {
   testID?: string;
 }
 
-function EmptyHeader({ size, testID }: { size: number; testID: string }) {
+/** `borderRadius`: the caller's corners (a round avatar stays round); 5 design units otherwise. */
+function EmptyHeader({ size, testID, borderRadius }: { size: number; testID: string; borderRadius?: number }) {
   return (
     <View
-      style={[styles.empty, { width: size, height: size, borderRadius: getAdapterSize(5) }]}
+      style={[styles.empty, { width: size, height: size, borderRadius: borderRadius ?? getAdapterSize(5) }]}
       testID={testID}
       accessibilityLabel="暂无图片"
     >
@@ -114,6 +116,9 @@ function NetworkHeader({
   testID,
 }: HeaderWidgetOptions & { url: string; size: number; testID: string }) {
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // A picture that cannot be had says so instead of a grey box for ever.
+  if (failed) return <EmptyHeader size={size} testID={testID} borderRadius={borderRadius} />;
   const frame = borderColor !== undefined ? { borderColor, borderWidth, borderRadius } : { borderRadius };
   return (
     <View style={[{ width: size, height: size }, frame]} testID={testID}>
@@ -123,6 +128,7 @@ function NetworkHeader({
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
           testID={`${testID}-image`}
           accessibilityLabel="头像"
         />
@@ -140,7 +146,8 @@ export const UIUtils = {
 
   /**
    * The avatar view, a square of `size` logical pixels (callers scale their design size). An empty
-   * address gives the "暂无图片" box; otherwise the cached network picture with a grey stand-in
+   * address, one of a scheme the app does not load, or a picture that fails gives the "暂无图片"
+   * box (with the caller's radius); otherwise the cached network picture with a grey stand-in
    * while it loads.
    */
   buildHeaderWidget(
@@ -149,7 +156,8 @@ export const UIUtils = {
     options: HeaderWidgetOptions = {},
   ): ReactElement {
     const { testID = 'header-widget', ...frame } = options;
-    if (!url) return <EmptyHeader size={size} testID={testID} />;
+    if (!isLoadableImageAddress(url))
+      return <EmptyHeader size={size} testID={testID} borderRadius={frame.borderRadius} />;
     // Keyed by address so that a new picture starts from the grey stand-in again.
     return <NetworkHeader key={url} url={url} size={size} testID={testID} {...frame} />;
   },

@@ -2,13 +2,26 @@
 import { lookupModel } from '@/base/model_registry';
 import { OnRecvNewMessageEvent } from '@/event/event';
 import { MessageModel } from '@/model/message_model';
+import { TransferModel } from '@/model/transfer_model';
 import type { V2TIMManager } from '@/platform/im-sdk';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { Prefs } from '@/platform/prefs';
 import { getToastState } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
-import { ALICE, BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
+import {
+  ALICE,
+  BOB,
+  DEMO_PASS,
+  eventually,
+  peerSend,
+  signInApp,
+  startStack,
+  type Stack,
+} from './support/stack';
+
+/** The seeded demo accounts' pay password. */
+const DEMO_PIN = '123456';
 
 jest.mock('@/platform/navigation', () => ({
   push: jest.fn(),
@@ -124,31 +137,49 @@ describe('a received transfer acceptance', () => {
     JSON.stringify({ type: 2, status, money: '1.00', tpid, toUid });
   const localData = (msgID: string) => cached(`c2c_${bob}`).find((m) => m.msgID === msgID)?.localCustomData;
 
+  /** Bob at the backend, as his own phone would be. */
+  async function bobAccepts(tpid: string): Promise<void> {
+    const url = stack.backend.url;
+    const login = await fetch(`${url}/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: BOB, pass: DEMO_PASS }),
+    }).then((r) => r.json() as Promise<{ data: string }>);
+    const answer = await fetch(`${url}/transfer/pay/accpt?tpid=${tpid}`, { headers: { token: login.data } });
+    expect(((await answer.json()) as { code: number }).code).toBe(200);
+  }
+
   it.each([
-    ['my transfer, accepted by its receiver', 'me', 1, true],
-    ['my transfer, an acceptance with status 0', 'me', 0, false],
-    ['the peer’s transfer to me, “accepted” by the peer itself', 'bob', 1, false],
-  ] as const)('%s', async (_name, payer, acceptedStatus, marked) => {
-    const tpid = `tp-${Math.random().toString(36).slice(2)}`;
-    const receiver = payer === 'me' ? bob : alice;
-    const original =
-      payer === 'me'
-        ? await messages().sendCustomMessage(transfer(tpid, receiver, 0), '', bob)
-        : await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, receiver, 0) });
+    ['accepted at the backend, marks my transfer', true, 1, true],
+    ['claimed without the backend, leaves it', false, 1, false],
+    ['with status 0, leaves it', true, 0, false],
+  ] as const)('%s', async (_name, accepted, claimedStatus, marked) => {
+    const sent = await lookupModel(TransferModel).transfer('1.00', DEMO_PIN, bob);
+    const tpid = sent!.data!;
+    const original = await messages().sendCustomMessage(transfer(tpid, bob, 0), '', bob);
     await eventually(() => localData(original!.msgID) !== undefined);
+    if (accepted) await bobAccepts(tpid);
 
     const acceptance = await peerSend(
       bobDevice,
       { receiver: alice },
-      { data: transfer(tpid, receiver, acceptedStatus) },
+      { data: transfer(tpid, bob, claimedStatus) },
     );
     await eventually(() => cached(`c2c_${bob}`).some((m) => m.msgID === acceptance.msgID));
     if (marked) await eventually(() => localData(original!.msgID) !== '');
     else await settle();
 
     const patched = localData(original!.msgID);
-    if (marked)
-      expect(JSON.parse(patched!)).toEqual({ type: 2, status: 1, money: '1.00', tpid, toUid: receiver });
+    if (marked) expect(JSON.parse(patched!)).toEqual({ type: 2, status: 1, money: '1.00', tpid, toUid: bob });
     else expect(patched).toBe('');
+  });
+
+  it('does not mark the peer’s transfer to me that the peer “accepted” itself', async () => {
+    const tpid = `tp-${Math.random().toString(36).slice(2)}`;
+    const original = await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, alice, 0) });
+    await eventually(() => localData(original.msgID) !== undefined);
+    await peerSend(bobDevice, { receiver: alice }, { data: transfer(tpid, alice, 1) });
+    await settle();
+    expect(localData(original.msgID)).toBe('');
   });
 });

@@ -3,9 +3,11 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
+import { isLoadableImageAddress } from './image_address';
 import { createImageCache, type CacheFiles } from './image_cache';
 import type { CachedImageProps } from './types';
 
+export { isLoadableImageAddress } from './image_address';
 export type { CachedImageProps } from './types';
 
 const folder = new Directory(Paths.cache, 'image_cache');
@@ -40,7 +42,13 @@ export function CachedImage({
 }: CachedImageProps) {
   const [source, setSource] = useState<{ for: string; uri: string } | null>(null);
 
+  const loadable = isLoadableImageAddress(uri);
+
   useEffect(() => {
+    if (!loadable) {
+      onError?.();
+      return;
+    }
     let live = true;
     onLoadStart?.();
     imageCache.getFile(uri).then(
@@ -53,9 +61,9 @@ export function CachedImage({
     };
     // The callbacks are notifications; only a new address starts a new lookup.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [loadable, uri]);
 
-  if (!source || source.for !== uri) return <View style={style} testID={testID} />;
+  if (!loadable || !source || source.for !== uri) return <View style={style} testID={testID} />;
   return (
     <Image
       source={{ uri: source.uri }}

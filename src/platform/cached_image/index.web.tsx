@@ -1,7 +1,10 @@
-import { Image } from 'react-native';
+import { useEffect } from 'react';
+import { Image, View } from 'react-native';
 
+import { isLoadableImageAddress } from './image_address';
 import type { CachedImageProps } from './types';
 
+export { isLoadableImageAddress } from './image_address';
 export type { CachedImageProps } from './types';
 
 /** In the browser the HTTP cache keeps the pictures; a plain image is enough. */
@@ -15,6 +18,13 @@ export function CachedImage({
   testID,
   accessibilityLabel,
 }: CachedImageProps) {
+  const loadable = isLoadableImageAddress(uri);
+  useEffect(() => {
+    if (!loadable) onError?.();
+    // Only a new address is news; the callback is a notification.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadable, uri]);
+  if (!loadable) return <View style={style} testID={testID} />;
   return (
     <Image
       source={{ uri }}

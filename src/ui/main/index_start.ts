@@ -26,7 +26,8 @@ import { AdminMessageEntity } from '@/model/admin_message_entity';
 import { ConversationModel } from '@/model/conversation_model';
 import { GroupModel } from '@/model/group_model';
 import { LoginModel } from '@/model/login_model';
-import { conversationKey, customData, MessageModel } from '@/model/message_model';
+import { conversationKey, MessageModel } from '@/model/message_model';
+import { TransferModel } from '@/model/transfer_model';
 import { UserModel } from '@/model/user_model';
 import { UserRelationModel } from '@/model/user_relation_model';
 import { CustomMessageType } from '@/models/enum';
@@ -77,41 +78,11 @@ function storeAdminNotice(message: V2TimMessage): void {
   }
 }
 
-const isTransfer = (data: Record<string, unknown> | null): data is Record<string, unknown> =>
-  data !== null && data.type === CustomMessageType.TRANSFER;
-
-/**
- * A received transfer acceptance marks the cached transfer with the same "tpid" as accepted, but
- * only when it says accepted (status 1) and comes from that transfer's receiver ("toUid"): any
- * other peer could otherwise claim the transfer was taken.
- */
-function markTransferAccepted(message: V2TimMessage): void {
-  const received = customData(message);
-  if (!isTransfer(received) || received.status !== 1 || received.tpid === undefined || received.tpid === null)
-    return;
-  const cached = lookupModel(MessageModel)
-    .getMessageMap()
-    .get(C2C_CONVERSATION_PREFIX + (message.userID ?? ''));
-  if (!cached || cached.length === 0) return;
-  for (const candidate of cached) {
-    const data = customData(candidate);
-    if (!isTransfer(data) || data.tpid !== received.tpid) continue;
-    if (data.toUid !== message.sender) return;
-    data.status = 1;
-    lookupModel(MessageModel).setLocalCustomData(
-      undefined,
-      stringifyJson(data),
-      candidate.msgID,
-      candidate.userID,
-    );
-    return;
-  }
-}
-
 export function onNewMessage(message: V2TimMessage | null | undefined): void {
   if (!message) return;
   if (message.userID === Constant.ADMIN) return storeAdminNotice(message);
-  markTransferAccepted(message);
+  // A peer's word on a transfer counts only once the backend agrees.
+  lookupModel(TransferModel).checks.onPeerTransfer(message);
   const key = conversationKey(message.groupID, message.userID);
   if (key !== null) lookupModel(MessageModel).addOneMessageIfNotExits(key, message, true);
 }

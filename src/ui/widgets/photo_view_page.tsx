@@ -22,6 +22,7 @@ import { Log } from '@/platform/log';
 import { pop } from '@/platform/navigation';
 import { dismissLoading, showLoading, showToast } from '@/platform/toast';
 import { Constant } from '@/utils/constant';
+import { bigEmojiSource } from '@/utils/emoji_table';
 import { UIUtils } from '@/utils/ui_utils';
 
 export interface PhotoViewPageProps {
@@ -30,12 +31,9 @@ export interface PhotoViewPageProps {
   isAsset?: boolean;
 }
 
-// Packaged pictures are bundled modules, so they are found by name; the sticker table registers its own.
-const assetImages = new Map<string, ImageSourcePropType>();
-
-export function registerAssetImages(entries: Record<string, ImageSourcePropType>): void {
-  Object.entries(entries).forEach(([name, source]) => assetImages.set(name, source));
-}
+// Packaged pictures are bundled modules, so they are found by name: the large emoji are the only
+// packaged pictures shown full screen.
+const assetImageOf = (name: string): ImageSourcePropType | undefined => bigEmojiSource(name);
 
 const isNetworkPath = (path: string) => path.startsWith('http');
 
@@ -146,7 +144,7 @@ function Zoomable({ children }: { children: ReactNode }) {
 
 function Picture({ path, isAsset, onLoaded }: { path: string; isAsset: boolean; onLoaded: () => void }) {
   if (isAsset) {
-    const source = assetImages.get(path);
+    const source = assetImageOf(path);
     return source ? (
       <Image source={source} style={styles.fill} resizeMode="contain" onLoad={onLoaded} onError={onLoaded} />
     ) : null;
@@ -166,7 +164,7 @@ function Picture({ path, isAsset, onLoaded }: { path: string; isAsset: boolean; 
 export function PhotoViewPage({ path, isAsset = false }: PhotoViewPageProps) {
   const a = BaseStateless.getAdapterSize;
   // An unknown packaged name shows nothing, so there is nothing to wait for.
-  const [loading, setLoading] = useState(!isAsset || assetImages.has(path));
+  const [loading, setLoading] = useState(!isAsset || assetImageOf(path) !== undefined);
   const saveButton = (
     <Pressable
       onPress={() => void saveImage(path)}

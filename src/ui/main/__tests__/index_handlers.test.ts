@@ -3,7 +3,9 @@ import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { OnGroupCreateEvent, OnGroupDismissedEvent } from '@/event/event';
 import { GroupModel } from '@/model/group_model';
 import { MessageModel } from '@/model/message_model';
+import { TransferModel } from '@/model/transfer_model';
 import { UserModel } from '@/model/user_model';
+import { TransferDetailData, TransferDetailEntity } from '@/models/transfer_detail_entity';
 import type { V2TimMessage, V2TimUserFullInfo } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { onNewMessage, subscribeIndexEvents } from '@/ui/main/index_start';
@@ -12,11 +14,18 @@ import { Global } from '@/utils/global';
 const ME = 'u000001';
 const BOB = 'u000002';
 
-const transfer = (msgID: string, sender: string, tpid: string, status: number): V2TimMessage =>
+const transfer = (
+  msgID: string,
+  sender: string,
+  tpid: string,
+  status: number,
+  isSelf = false,
+): V2TimMessage =>
   ({
     msgID,
     userID: BOB,
     sender,
+    isSelf,
     elemType: 2,
     customElem: { data: JSON.stringify({ type: 2, status, money: '1.00', tpid, toUid: BOB }) },
   }) as V2TimMessage;
@@ -35,17 +44,34 @@ afterEach(() => {
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a received transfer', () => {
+  const detail = (status: number, uid = ME) =>
+    Object.assign(new TransferDetailEntity(), {
+      code: 200,
+      data: Object.assign(new TransferDetailData(), { tpid: 'tp-1', uid, toUid: BOB, status }),
+    });
+
+  beforeEach(() =>
+    lookupModel(UserModel).setLoginUserFullInfo({ userID: ME, nickName: 'Me' } as V2TimUserFullInfo),
+  );
+
   it.each([
-    ['matching a cached transfer marks that one accepted', true, 'tp-1', ['mine']],
-    ['matching no cached transfer patches nothing', true, 'tp-2', []],
-    ['in a conversation never loaded patches nothing', false, 'tp-1', []],
-  ])('%s, and is cached itself', (_case, loaded, tpid, patched) => {
+    ['the backend confirms, marks the cached transfer accepted', true, 'tp-1', 1, ME, ['mine']],
+    ['the backend says waiting, patches nothing', true, 'tp-1', 0, ME, []],
+    ['the backend names another payer, patches nothing', true, 'tp-1', 1, 'u000009', []],
+    ['matching no cached transfer, patches nothing', true, 'tp-2', 1, ME, []],
+    ['in a conversation never loaded, patches nothing yet', false, 'tp-1', 1, ME, []],
+  ])('%s, and is cached itself', async (_case, loaded, tpid, status, payer, patched) => {
     const messages = lookupModel(MessageModel);
     const patch = jest.spyOn(messages, 'setLocalCustomData').mockImplementation(() => {});
-    if (loaded) messages.addOneMessageIfNotExits(`c2c_${BOB}`, transfer('mine', ME, 'tp-1', 0));
+    const ask = jest
+      .spyOn(lookupModel(TransferModel), 'getTransferDetail')
+      .mockResolvedValue(detail(tpid === 'tp-1' ? status : 0, payer));
+    if (loaded) messages.addOneMessageIfNotExits(`c2c_${BOB}`, transfer('mine', ME, 'tp-1', 0, true));
 
     onNewMessage(transfer('accept', BOB, tpid, 1));
+    await delivered();
 
+    expect(ask).toHaveBeenCalledWith(tpid);
     expect(patch.mock.calls.map(([, , msgID]) => msgID)).toEqual(patched);
     if (patched.length > 0) expect(JSON.parse(patch.mock.calls[0][1])).toMatchObject({ tpid, status: 1 });
     const cachedIDs = messages
@@ -53,6 +79,42 @@ describe('a received transfer', () => {
       .get(`c2c_${BOB}`)
       ?.map((m) => m.msgID);
     expect(cachedIDs).toEqual(loaded ? ['mine', 'accept'] : ['accept']);
+  });
+
+  it('marks a confirmed transfer once its conversation loads later', async () => {
+    const messages = lookupModel(MessageModel);
+    const patch = jest.spyOn(messages, 'setLocalCustomData').mockImplementation(() => {});
+    jest.spyOn(lookupModel(TransferModel), 'getTransferDetail').mockResolvedValue(detail(1));
+
+    onNewMessage(transfer('accept', BOB, 'tp-1', 1));
+    await delivered();
+    expect(patch).not.toHaveBeenCalled();
+
+    messages.addMessage(`c2c_${BOB}`, [transfer('mine', ME, 'tp-1', 0, true)]);
+    expect(patch.mock.calls.map(([, , msgID]) => msgID)).toEqual(['mine']);
+  });
+
+  it('asks the backend once while a look-up for that transfer is on its way', async () => {
+    let answer!: (entity: TransferDetailEntity) => void;
+    const ask = jest.spyOn(lookupModel(TransferModel), 'getTransferDetail').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    onNewMessage(transfer('accept-1', BOB, 'tp-1', 1));
+    onNewMessage(transfer('accept-2', BOB, 'tp-1', 1));
+    onNewMessage(transfer('accept-3', BOB, 'tp-1', 1));
+    expect(ask).toHaveBeenCalledTimes(1);
+    answer(detail(0));
+    await delivered();
+    // The claims that came meanwhile share one more look-up after it.
+    expect(ask).toHaveBeenCalledTimes(2);
+    answer(detail(1));
+    await delivered();
+    onNewMessage(transfer('accept-4', BOB, 'tp-1', 1));
+    // Accepted is final: not asked again while signed in.
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });
 

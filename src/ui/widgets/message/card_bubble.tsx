@@ -7,24 +7,32 @@ import { UIUtils } from '@/utils/ui_utils';
 
 import { MessageBubble } from './bubble';
 import { openUserInformation } from './open_pages';
+import { useUserProfile } from './use_user_profile';
 
-/** A business card: avatar and name over "个人名片"; a tap opens that user's profile. */
+/**
+ * A business card: avatar and name over "个人名片"; a tap opens that user's profile. The name and
+ * avatar are the IM service's for the card's user; the card's own are only shown until it answers
+ * (or when it cannot), as the sender could have written anybody's there.
+ */
 export function CardBubble({ message, data }: { message: V2TimMessage; data: SelfCardData }) {
   const own = message.isSelf;
   const colors = own
     ? { name: '#FFFFFF', divider: '#FFFFFF', label: '#FFFFFF' }
     : { name: '#272727', divider: '#EEEEEE', label: '#999999' };
   const userID = data.userID;
+  const profile = useUserProfile(userID);
+  const nickName = profile ? profile.nickName : data.nickName;
+  const faceUrl = profile ? profile.faceUrl : data.faceUrl;
   return (
     <MessageBubble
       isSelf={own}
       width={a(150)}
       testID="card-bubble"
-      accessibilityLabel={`个人名片 ${data.nickName ?? ''}`}
+      accessibilityLabel={`个人名片 ${nickName ?? ''}`}
       onPress={userID ? () => openUserInformation(userID, true) : undefined}
     >
       <View style={styles.row}>
-        {UIUtils.buildHeaderWidget(data.faceUrl, a(50), {
+        {UIUtils.buildHeaderWidget(faceUrl, a(50), {
           borderColor: '#DBDDE5',
           borderWidth: 3,
           testID: 'card-avatar',
@@ -34,7 +42,7 @@ export function CardBubble({ message, data }: { message: V2TimMessage; data: Sel
           numberOfLines={2}
           testID="card-name"
         >
-          {data.nickName ?? ''}
+          {nickName ?? ''}
         </Text>
       </View>
       <View style={{ height: 1, backgroundColor: colors.divider, marginVertical: a(6) }} />

@@ -56,7 +56,7 @@ function CustomContentView({ message, content }: { message: V2TimMessage; conten
     case CustomMessageType.GET_RED_PACKAGE:
       return <RedPackageTakenNotice data={data} />;
     case CustomMessageType.CREATE_GROUP:
-      return <CreateGroupNotice message={message} data={data} />;
+      return <CreateGroupNotice message={message} />;
     case CustomMessageType.DISMISS_GROUP:
       return <DismissGroupNotice data={data} />;
     case CustomMessageType.SELF_QUIT_GROUP:

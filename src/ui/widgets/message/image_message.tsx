@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { V2ImgType } from '@/models/enum';
 import { CachedImage } from '@/platform/cached_image';
 import type { V2TimImage, V2TimImageElem, V2TimMessage } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
 
 import { openPhoto } from './open_pages';
@@ -36,23 +35,9 @@ export function previewOf(elem: V2TimImageElem | undefined, v: ImageVariants): P
 
 /** The full-screen address: the original first, then the local file, the large and the thumbnail. */
 export function fullScreenOf(elem: V2TimImageElem | undefined, v: ImageVariants): string | null {
-  if (v.origin) {
-    Log.d('url is origin url:', v.origin.url);
-    return v.origin.url;
-  }
-  if (elem?.path) {
-    Log.d('url is local path:', elem.path);
-    return elem.path;
-  }
-  if (v.large) {
-    Log.d('url is large url:', v.large.url);
-    return v.large.url;
-  }
-  if (v.thumb) {
-    Log.d('url is thumb url:', v.thumb.url);
-    return v.thumb.url;
-  }
-  return null;
+  if (v.origin) return v.origin.url;
+  if (elem?.path) return elem.path;
+  return v.large?.url ?? v.thumb?.url ?? null;
 }
 
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
@@ -62,6 +47,7 @@ export function ImageMessage({ message }: { message: V2TimMessage }) {
   const variants = imageVariants(elem);
   const preview = previewOf(elem, variants);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const frame = {
     width: a(140),
     height: a(100),
@@ -96,9 +82,16 @@ export function ImageMessage({ message }: { message: V2TimMessage }) {
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
             testID="image-message-picture"
           />
-          {!loaded && <View style={styles.loading} testID="image-message-loading" />}
+          {failed ? (
+            <View style={styles.missing} testID="image-message-missing" accessibilityLabel="暂无图片">
+              <Text style={{ fontSize: a(12) }}>暂无图片</Text>
+            </View>
+          ) : (
+            !loaded && <View style={styles.loading} testID="image-message-loading" />
+          )}
         </>
       )}
     </Pressable>
@@ -108,4 +101,10 @@ export function ImageMessage({ message }: { message: V2TimMessage }) {
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill, backgroundColor: '#E0E0E0' },
+  missing: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -80,7 +80,7 @@ function Content({
 }
 
 /**
- * One chat row: time chip, avatar, name in groups, and the content view of the message.
+ * One chat row: time chip, avatar, name, and the content view of the message.
  * Memoised: in a long chat only the rows whose message or chip changed draw again, so the list
  * passes the same message record and stable callbacks for unchanged rows.
  */
@@ -135,15 +135,13 @@ export const MessageItem = memo(function MessageItem({
         { alignItems: own ? 'flex-end' : 'flex-start', maxWidth: maxBubbleWidth() + a(14) },
       ]}
     >
-      {conversationType === 2 && (
-        <Text
-          style={[styles.name, { fontSize: a(8), maxWidth: maxBubbleWidth(), marginHorizontal: a(8) }]}
-          numberOfLines={1}
-          testID="message-name"
-        >
-          {message.friendRemark || message.nickName || ''}
-        </Text>
-      )}
+      <Text
+        style={[styles.name, { fontSize: a(8), maxWidth: maxBubbleWidth(), marginHorizontal: a(8) }]}
+        numberOfLines={1}
+        testID="message-name"
+      >
+        {message.friendRemark || message.nickName || ''}
+      </Text>
       <Content message={message} custom={custom} onBubbleLongPress={onBubbleLongPress} />
     </View>
   );

@@ -7,7 +7,7 @@ import { UserModel } from '@/model/user_model';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { Constant } from '@/utils/constant';
-import type { CreateGroupData, DismissGroupData, GetRedPackageData } from '@/utils/custom_message';
+import type { DismissGroupData, GetRedPackageData } from '@/utils/custom_message';
 import type { JsonInt } from '@/utils/lossless_json';
 
 import { openRedPackageDetail, openUserInformation } from './open_pages';
@@ -79,7 +79,7 @@ function NameLink({ name, userID, testID }: { name: string; userID: string | und
   );
 }
 
-export function CreateGroupNotice({ message, data }: { message: V2TimMessage; data: CreateGroupData }) {
+export function CreateGroupNotice({ message }: { message: V2TimMessage }) {
   if (message.isSelf) {
     return (
       <NoticeBox testID="create-group-notice">
@@ -87,10 +87,11 @@ export function CreateGroupNotice({ message, data }: { message: V2TimMessage; da
       </NoticeBox>
     );
   }
+  // The inviter is the message's sender as the IM service delivered it, not the name in the JSON.
   return (
     <NoticeBox testID="create-group-notice">
       <Text style={{ fontSize: a(10) }}>
-        <NameLink name={data.userName ?? ''} userID={data.userID} testID="create-group-name" />
+        <NameLink name={message.nickName || ''} userID={message.sender} testID="create-group-name" />
         邀请你加入了群聊
       </Text>
     </NoticeBox>

@@ -23,8 +23,10 @@ const OPENED_ICON = require('../../../../assets/images/big_red_package_light.png
 export function RedPackageBubble({ message, data }: { message: V2TimMessage; data: RedPackageData }) {
   const { isMounted } = useBaseState();
   const checking = useRef(false);
-  const { value: local } = localObjectOf(message, data);
-  const opened = local.status === 1;
+  const { value: local, fromLocal } = localObjectOf(message, data);
+  // Only this device knows whether its user opened the packet: a "status" in the sender's JSON is
+  // not that.
+  const opened = fromLocal && local.status === 1;
 
   const tap = async () => {
     if (checking.current || data.rid === undefined) return;

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserModel } from '@/model/user_model';
 import { useModel } from '@/base/use_model';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
 
 import { groupTipsLines } from './group_tips_text';
@@ -13,7 +12,6 @@ import { TimeChip } from './time_chip';
 export function SystemMessage({ message }: { message: V2TimMessage }) {
   const me = useModel(UserModel).getLoginUserFullInfo()?.userID;
   const elem = message.groupTipsElem;
-  Log.d('group system tips opuser:', elem?.opMember);
   const lines = groupTipsLines(elem, me);
   return (
     <View style={[styles.column, { marginBottom: a(20) }]} testID="group-tips">

@@ -1,4 +1,8 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { lookupModel } from '@/base/model_registry';
 import { useModel } from '@/base/use_model';
+import { TransferModel } from '@/model/transfer_model';
 import { UserModel } from '@/model/user_model';
 import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { showError } from '@/platform/toast';
@@ -40,11 +44,43 @@ export function transferLook(f: TransferFacts): { label: string; color: string }
   }
 }
 
+/**
+ * The status a bubble shows. A peer's message claiming the money was received or sent back is
+ * shown so only once the backend's detail agrees; until then, or when it disagrees, the bubble
+ * shows the backend's state (waiting while nothing is known).
+ */
+export function shownTransferStatus(
+  claimed: number | undefined,
+  trusted: boolean,
+  backendStatus: number | undefined,
+): number | undefined {
+  if (trusted || (claimed !== 1 && claimed !== 2)) return claimed;
+  return backendStatus ?? 0;
+}
+
+/** The backend's detail of a peer's claimed transfer, asked once per tpid while signed in. */
+function useBackendStatus(tpid: string | undefined): number | undefined {
+  const checks = lookupModel(TransferModel).checks;
+  const detail = useSyncExternalStore(
+    checks.subscribe,
+    () => (tpid ? checks.detailOf(tpid) : undefined),
+    () => undefined,
+  );
+  useEffect(() => {
+    if (tpid) void checks.ensure(tpid);
+  }, [checks, tpid]);
+  return detail?.status;
+}
+
 export function TransferBubble({ message, data }: { message: V2TimMessage; data: TransferData }) {
   const me = useModel(UserModel).getLoginUserFullInfo()?.userID;
   const { value: local, fromLocal } = localObjectOf(message, data);
+  // Own messages and this device's own records are facts; a peer's claim is checked.
+  const trusted = message.isSelf || fromLocal;
+  const claimed = !trusted && (local.status === 1 || local.status === 2);
+  const backendStatus = useBackendStatus(claimed ? data.tpid : undefined);
   const look = transferLook({
-    status: local.status,
+    status: shownTransferStatus(local.status, trusted, backendStatus),
     toUid: local.toUid,
     isSelf: message.isSelf,
     peerID: message.userID,

@@ -240,7 +240,7 @@ describe('the "+" panel', () => {
     await settle();
     expect(model.sendImageMessage).not.toHaveBeenCalled();
 
-    picker.pickImage.mockResolvedValueOnce('blob:picked');
+    picker.pickImage.mockResolvedValueOnce({ uri: 'blob:picked', name: 'picked.png' });
     await area.press('expand-entry-相册');
     await settle();
     expect(picker.pickImage).toHaveBeenLastCalledWith('gallery');

@@ -89,12 +89,17 @@ describe('MessageItem layout', () => {
     expect(screen.get('custom-fallback').textContent!.length).toBeLessThan(300);
   });
 
-  it('names the sender in groups only, remark first', async () => {
+  it.each([
+    ['a group', 2],
+    ['a one-to-one chat', 1],
+  ] as const)('names the sender in %s, remark first', async (_chat, type) => {
     const m = message({ nickName: 'Nick', friendRemark: 'Remark' });
-    const group = await renderWeb(<MessageItem message={m} conversationType={2} showTime={false} />);
-    expect(group.get('message-name').textContent).toBe('Remark');
-    const single = await renderWeb(<MessageItem message={m} conversationType={1} showTime={false} />);
-    expect(single.query('message-name')).toBeNull();
+    const row = await renderWeb(<MessageItem message={m} conversationType={type} showTime={false} />);
+    expect(row.get('message-name').textContent).toBe('Remark');
+    const plain = await renderWeb(
+      <MessageItem message={message({ nickName: 'Nick' })} conversationType={type} showTime={false} />,
+    );
+    expect(plain.get('message-name').textContent).toBe('Nick');
   });
 
   it('shows an element type without a view as "未解析消息" and its number', async () => {
