@@ -1,6 +1,8 @@
 /** Settings of the IM stand-in: explicit options win over environment variables. */
 import { resolve } from 'node:path';
 
+import { DEFAULT_FRAME_LIMITS, type FrameLimits } from './turns';
+
 export interface ImServiceOptions {
   /** Default 127.0.0.1. */
   host?: string;
@@ -20,6 +22,8 @@ export interface ImServiceOptions {
   now?: () => number;
   /** Console line sink; default console.log. */
   log?: (line: string) => void;
+  /** What one connection may send; default 100 at once, then 50 a second, 50 waiting. */
+  frameLimits?: FrameLimits;
 }
 
 export interface ImConfig {
@@ -32,6 +36,7 @@ export interface ImConfig {
   sdkAppId: number;
   now: () => number;
   log: (line: string) => void;
+  frameLimits: FrameLimits;
 }
 
 function envNumber(value: string | undefined, fallback: number): number {
@@ -52,5 +57,6 @@ export function resolveConfig(options: ImServiceOptions, env: NodeJS.ProcessEnv 
     sdkAppId: options.sdkAppId ?? envNumber(env.LUYAN_SDK_APP_ID, 1400000001),
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
+    frameLimits: options.frameLimits ?? DEFAULT_FRAME_LIMITS,
   };
 }

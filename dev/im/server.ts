@@ -17,6 +17,7 @@ import { allowCors, HTTP_CODES, HttpError, sendError, sendJson } from './http';
 import { ensureAdminAccount } from './profiles';
 import { handleFrame } from './protocol';
 import { Session, SessionRegistry } from './sessions';
+import { FairTurns, rateLimitedAnswer } from './turns';
 import { handleFile, handleUpload } from './uploads';
 
 export type { ImServiceOptions } from './config';
@@ -92,17 +93,31 @@ export async function createImService(options: ImServiceOptions = {}): Promise<I
     });
   });
 
-  const wss = new WebSocketServer({ server, path: IM_WS_PATH, maxPayload: HARD_FRAME_LIMIT });
+  // One frame of a socket per tick: a burst read in one chunk cannot hold up the other sockets.
+  const wss = new WebSocketServer({
+    server,
+    path: IM_WS_PATH,
+    maxPayload: HARD_FRAME_LIMIT,
+    allowSynchronousEvents: false,
+  });
   const alive = new WeakMap<WebSocket, boolean>();
+  const turns = new FairTurns<Session>((session, frame) =>
+    session.send(handleFrame(im, session, frame.raw, frame.isBinary)),
+  );
   wss.on('connection', (socket) => {
-    const session = new Session(socket);
+    const session = new Session(socket, config.frameLimits);
     alive.set(socket, true);
     socket.on('pong', () => alive.set(socket, true));
-    socket.on('message', (data, isBinary) =>
-      session.send(handleFrame(im, session, toBuffer(data), isBinary)),
-    );
+    socket.on('message', (data, isBinary) => {
+      const raw = toBuffer(data);
+      if (!session.allowance.admit(Date.now())) session.send(rateLimitedAnswer(raw));
+      else turns.enqueue(session, { raw, isBinary });
+    });
     socket.on('error', (error) => config.log(`[im] socket error: ${error.message}`));
-    socket.on('close', () => endSession(im, session));
+    socket.on('close', () => {
+      turns.drop(session);
+      endSession(im, session);
+    });
   });
   const heartbeat = setInterval(() => {
     for (const socket of wss.clients) {

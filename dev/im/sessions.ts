@@ -5,6 +5,7 @@
 import type { WebSocket } from 'ws';
 
 import type { PushArgs, PushName } from '../../src/platform/im-sdk/wire';
+import { DEFAULT_FRAME_LIMITS, FrameAllowance, type FrameLimits } from './turns';
 
 /** Close code sent to a device that another login replaced. */
 export const CLOSE_KICKED = 4001;
@@ -14,7 +15,16 @@ export class Session {
   uploadToken: string | null = null;
   expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly socket: WebSocket) {}
+  /** What this connection may still send, and its frames waiting for their turn. */
+  readonly allowance: FrameAllowance;
+
+  constructor(
+    readonly socket: WebSocket,
+    limits: FrameLimits = DEFAULT_FRAME_LIMITS,
+    now = Date.now(),
+  ) {
+    this.allowance = new FrameAllowance(limits, now);
+  }
 
   send(frame: unknown): void {
     if (this.socket.readyState !== this.socket.OPEN) return;

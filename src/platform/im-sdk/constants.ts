@@ -190,4 +190,6 @@ export const ERR_SVR_FRAME_NOT_JSON = 90001;
 export const ERR_SVR_FRAME_TOO_LARGE = 90002;
 export const ERR_SVR_FRAME_UNKNOWN_OP = 90003;
 export const ERR_SVR_FRAME_BAD_ARGS = 90004;
+/** The connection sent more frames than the service takes from one client; try again later. */
+export const ERR_SVR_FRAME_RATE_LIMITED = 90005;
 export const ERR_SVR_INTERNAL = 90500;
