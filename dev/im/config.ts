@@ -22,7 +22,7 @@ export interface ImServiceOptions {
   now?: () => number;
   /** Console line sink; default console.log. */
   log?: (line: string) => void;
-  /** What one connection may send; default 100 at once, then 50 a second, 50 waiting. */
+  /** What one connection may send; default 300 at once, then 100 a second, 100 waiting. */
   frameLimits?: FrameLimits;
 }
 

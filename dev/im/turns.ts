@@ -16,7 +16,7 @@ export interface FrameLimits {
   queued: number;
 }
 
-export const DEFAULT_FRAME_LIMITS: FrameLimits = { burst: 100, perSecond: 50, queued: 50 };
+export const DEFAULT_FRAME_LIMITS: FrameLimits = { burst: 300, perSecond: 100, queued: 100 };
 
 export interface QueuedFrame {
   raw: Buffer;

@@ -32,7 +32,7 @@ export class AddFriendsModel extends BaseChangeNotifier {
       const found = await IMManager.getUsersInfo([imNam ?? '']);
       if (search !== this.search) return;
       this.userInfoList = found;
-      Log.d('userInfoList:', found);
+      Log.d('userInfoList:', found.length);
     }
     this.notifyListeners();
   }

@@ -17,7 +17,7 @@ import {
   type JsonConvert,
   type JsonMap,
 } from '@/generated/json/base/json_convert_content';
-import { ANSWER_MASKED_KEYS, Log, redact, REQUEST_MASKED_KEYS } from '@/platform/log';
+import { Log, shapeOf } from '@/platform/log';
 import { CredentialStore } from '@/platform/secure_store';
 import { dismissLoading, isLoadingShowing, showError, showInfo, showLoading } from '@/platform/toast';
 import { AppConfig } from '@/config';
@@ -103,11 +103,6 @@ function transportText(error: unknown): string | null {
   if (error.code === 'ETIMEDOUT') return TEXT.connectTimeout;
   if (error.response) return TEXT.serverUnavailable;
   return TEXT.network;
-}
-
-// The login answer's "data" is the new login token itself.
-function answerMaskedKeys(path: string): readonly string[] {
-  return path === API.LOGIN ? [...ANSWER_MASKED_KEYS, 'data'] : ANSWER_MASKED_KEYS;
 }
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -220,12 +215,8 @@ export class Request {
     body: RequestBody | undefined,
     attempt?: PaymentAttempt,
   ): Promise<T | null> {
-    Log.d(
-      '发送的数据为：query:',
-      redact(queryParams ?? null, REQUEST_MASKED_KEYS),
-      ',data:',
-      redact(body ?? null, REQUEST_MASKED_KEYS),
-    );
+    // What was asked, not what it said: bodies hold names, texts and numbers of the user's.
+    Log.d('发送的数据为：', method, ' ', path, ' query:', shapeOf(queryParams), ',data:', shapeOf(body));
     let response: AxiosResponse<unknown>;
     try {
       response = await Request.client.request({
@@ -275,7 +266,7 @@ export class Request {
       showInfo(text);
       throw new RequestError(text, envelope);
     }
-    Log.d('响应的数据为：', redact(envelope, answerMaskedKeys(path)));
+    Log.d('响应的数据为：', path, ' code:', envelope.code, ' data:', shapeOf(envelope.data));
     if (entity === null) return null;
     try {
       const result = fromJsonAsT(entity, envelope);

@@ -299,7 +299,7 @@ describe('the token header', () => {
     await Request.post(API.FIND_PASSWORD, null, { type: 2, newPass: 'NEW-secret', code: '482913', tel: '1' });
     const log = logLines.join('\n');
     expect(log).toContain('request header: ');
-    expect(log).toContain('"account":"alice"');
+    expect(log).toContain('data:{account,pass}');
     expect(log).toContain('响应的数据为：');
     for (const secret of ['TOKEN-secret', 'TOKEN-from-server', 'PASS-secret', 'NEW-secret', '482913'])
       expect(log).not.toContain(secret);

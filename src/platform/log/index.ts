@@ -114,6 +114,19 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * What a value is, without what it says: `list(3)`, `{code,msg,data}`, `text(12)`, `number`. Log
+ * lines about records and answers carry this (and IDs, counts, codes), never their content.
+ */
+export function shapeOf(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return 'form';
+  if (typeof value === 'object') return `{${Object.keys(value).join(',')}}`;
+  return typeof value;
+}
+
 /** A copy of the value with every secret masked; objects of other classes are kept as they are. */
 export function redact(value: unknown, extraKeys: readonly string[] = []): unknown {
   return redactWith(value, keySet(extraKeys), extraKeys, new WeakSet());

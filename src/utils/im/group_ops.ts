@@ -59,7 +59,7 @@ export function getGroupList(): Promise<V2TimGroupInfo[]> {
 export function getGroupsInfo(groupIDList: string[]): Promise<V2TimGroupInfoResult[]> {
   return imData(groups().getGroupsInfo({ groupIDList }), {
     failure: '获取群信息失败 code:',
-    success: (answer) => ['获取群信息成功 data:', answer.data],
+    success: (answer) => ['获取群信息成功 groups:', answer.data?.length ?? 0],
   });
 }
 

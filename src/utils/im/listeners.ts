@@ -1,5 +1,6 @@
 // The SDK's callbacks become events on the app-wide bus. The records are passed on as the SDK
-// gave them; who hears each event is up to the listening screens and models.
+// gave them; who hears each event is up to the listening screens and models. Log lines name IDs
+// and counts only: never a message's content or a profile.
 import {
   OnBlackListAdd,
   OnBlackListDeleted,
@@ -71,14 +72,14 @@ export function createSdkListener(): V2TimSDKListener {
       ImLink.sessionLost();
       requestReLogin();
     },
-    onSelfInfoUpdated: (info) => logTagged('onSelfInfoUpdated:', info),
+    onSelfInfoUpdated: (info) => logTagged('onSelfInfoUpdated:', info.userID),
   };
 }
 
 export function createAdvancedMsgListener(): V2TimAdvancedMsgListener {
   return {
     onRecvNewMessage: (message) => {
-      Log.d('onRecvNewMessage:', message);
+      Log.d('onRecvNewMessage: msgID ', message.msgID, ' elemType ', message.elemType);
       fire(new OnRecvNewMessageEvent(message));
     },
   };
@@ -99,7 +100,7 @@ export function createGroupListener(): V2TimGroupListener {
       ),
     onMemberInfoChanged: (groupID, changes) => fire(new OnMemberInfoChangedEvent(groupID, changes)),
     onGroupInfoChanged: (groupID, changes) => {
-      Log.d('OnGroupInfoChangeEvent groupID:', groupID, ' changeInfos:', changes);
+      Log.d('OnGroupInfoChangeEvent groupID:', groupID, ' changeInfos:', changes.length);
       fire(new OnGroupInfoChangeEvent(groupID, changes));
     },
     onGrantAdministrator: (groupID, _opUser, members) =>
@@ -115,28 +116,28 @@ export function createGroupListener(): V2TimGroupListener {
 export function createFriendshipListener(): V2TimFriendshipListener {
   return {
     onFriendApplicationListAdded: (list) => {
-      Log.d('onFriendApplicationListAdded:', list);
+      Log.d('onFriendApplicationListAdded:', list.length);
       fire(new OnFriendApplicationListAddedEvent());
     },
     onFriendApplicationListDeleted: (userIDs) => {
-      Log.d('onFriendApplicationListDeleted:', userIDs);
+      Log.d('onFriendApplicationListDeleted:', userIDs.length);
       fire(new OnFriendApplicationListDeleteEvent());
     },
     onFriendListAdded: (friends) => {
-      Log.d('onFriendListAdded:', friends);
+      Log.d('onFriendListAdded:', friends.length);
       fire(new OnFriendListAddedEvent(friends));
     },
     onFriendListDeleted: (userIDs) => {
-      Log.d('onFriendListDeleted:', userIDs);
+      Log.d('onFriendListDeleted:', userIDs.length);
       fire(new OnFriendListDeleteEvent(userIDs));
     },
-    onFriendInfoChanged: (friends) => Log.d('onFriendInfoChanged:', friends),
+    onFriendInfoChanged: (friends) => Log.d('onFriendInfoChanged:', friends.length),
     onBlackListAdd: (friends) => {
-      Log.d('onBlackListAdd:', friends);
+      Log.d('onBlackListAdd:', friends.length);
       fire(new OnBlackListAdd(friends));
     },
     onBlackListDeleted: (userIDs) => {
-      Log.d('onBlackListDeleted:', userIDs);
+      Log.d('onBlackListDeleted:', userIDs.length);
       fire(new OnBlackListDeleted(userIDs));
     },
   };
