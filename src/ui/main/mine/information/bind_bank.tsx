@@ -6,9 +6,9 @@ import { lookupModel } from '@/base/model_registry';
 import { BindCardSmsCode, BindCardSuccess } from '@/event/event';
 import { PayModel } from '@/model/pay_model';
 import { pop, push } from '@/platform/navigation';
-import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
 import { CountDown, type CountDownState } from '@/ui/widgets/count_down';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
+import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
 import { RoundButton } from '@/ui/widgets/round_button';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
 import { Global } from '@/utils/global';
@@ -19,8 +19,8 @@ export function BindBank() {
   const baseState = useBaseState();
   const { getAdapterSize: a, isMounted } = baseState;
   const countDown = useRef<CountDownState>(null);
-  const smsFlight = useSingleFlight();
-  const confirmFlight = useSingleFlight();
+  const smsGuard = usePreventDoubleTap();
+  const confirmGuard = usePreventDoubleTap();
   const [name, setName] = useState('');
   const [cardNo, setCardNo] = useState('');
   const [bank, setBank] = useState('');
@@ -33,7 +33,7 @@ export function BindBank() {
   }, [baseState]);
 
   const requestSms = () =>
-    smsFlight.run(() =>
+    smsGuard(() =>
       lookupModel(PayModel)
         .bindCard(cardNo, bank, name, phone)
         .catch(() => {
@@ -42,7 +42,7 @@ export function BindBank() {
     );
 
   const confirm = () =>
-    confirmFlight.run(async () => {
+    confirmGuard(async () => {
       const answer = await lookupModel(PayModel)
         .bindCardConfirm(code)
         .catch(() => undefined);
@@ -76,12 +76,7 @@ export function BindBank() {
           trailing={
             <>
               <View style={[styles.divider, { height: a(20) }]} />
-              <CountDown
-                ref={countDown}
-                seconds={60}
-                onTap={() => void requestSms()}
-                testID="bind-bank-sms"
-              />
+              <CountDown ref={countDown} seconds={60} onTap={requestSms} testID="bind-bank-sms" />
             </>
           }
         />
@@ -91,7 +86,7 @@ export function BindBank() {
         <RoundButton
           label="确认"
           look="theme"
-          onPress={() => void confirm()}
+          onPress={confirm}
           style={{ marginHorizontal: a(55) }}
           testID="bind-bank-submit"
         />

@@ -7,8 +7,8 @@ import { PayModel } from '@/model/pay_model';
 import { pop, push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { digitsOnly, PHONE_MAX } from '@/ui/login_register/input_rules';
-import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
+import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
 import { RoundButton } from '@/ui/widgets/round_button';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
 import { UIUtils } from '@/utils/ui_utils';
@@ -16,13 +16,13 @@ import { UIUtils } from '@/utils/ui_utils';
 /** "实名认证": registers name, identity-card number and mobile number, then leads on to the cards. */
 export function UserAuth() {
   const { getAdapterSize: a, isMounted } = useBaseState();
-  const flight = useSingleFlight();
+  const guard = usePreventDoubleTap();
   const [name, setName] = useState('');
   const [idNo, setIdNo] = useState('');
   const [mobile, setMobile] = useState('');
 
   const submit = () =>
-    flight.run(async () => {
+    guard(async () => {
       const answer = await lookupModel(PayModel)
         .postAuthentication(idNo, mobile, name)
         .catch(() => undefined);
@@ -66,7 +66,7 @@ export function UserAuth() {
         <RoundButton
           label="完成"
           look="theme"
-          onPress={() => void submit()}
+          onPress={submit}
           style={{ marginHorizontal: a(55) }}
           testID="user-auth-submit"
         />

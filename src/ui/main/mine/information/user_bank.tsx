@@ -9,11 +9,11 @@ import { ReloadOrder } from '@/model/reload_order';
 import type { UserCardDataEntity } from '@/models/user_card_entity';
 import { Log } from '@/platform/log';
 import { pop, push } from '@/platform/navigation';
-import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
+import { DialogConfirm } from '@/ui/widgets/dialog_confirm';
+import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
 import { Global } from '@/utils/global';
 import { UIUtils } from '@/utils/ui_utils';
 
-import { DeleteCardDialog } from './delete_card_dialog';
 import { ItemBank } from './item_bank';
 
 /** "银行卡": the user's cards, "+" to bind another, swipe a card left to delete it. */
@@ -24,7 +24,7 @@ export function UserBank() {
   const [order] = useState(() => new ReloadOrder());
   /** The ID of the card whose delete dialog shows. */
   const [deleting, setDeleting] = useState<string | null>(null);
-  const flight = useSingleFlight();
+  const guard = usePreventDoubleTap();
 
   const getUserBankList = useCallback(() => {
     const ticket = order.begin();
@@ -46,7 +46,7 @@ export function UserBank() {
   }, [baseState, getUserBankList]);
 
   const deleteCard = (id: string) =>
-    flight.run(async () => {
+    guard(async () => {
       setDeleting(null);
       const answer = await lookupModel(PayModel)
         .deleteCard(id)
@@ -91,7 +91,12 @@ export function UserBank() {
         testID="user-bank-list"
       />
       {deleting !== null && (
-        <DeleteCardDialog onCancel={() => setDeleting(null)} onConfirm={() => void deleteCard(deleting)} />
+        <DialogConfirm
+          title="是否删除该张银行卡?"
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => deleteCard(deleting)}
+          testID="delete-card"
+        />
       )}
     </View>
   );

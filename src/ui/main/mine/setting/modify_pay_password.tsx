@@ -10,9 +10,9 @@ import { pop } from '@/platform/navigation';
 import { showError, showToast } from '@/platform/toast';
 import { digitsOnly, maskedPhoneHint, SMS_CODE_MAX } from '@/ui/login_register/input_rules';
 import { useSmsCountDown } from '@/ui/login_register/sms_count_down';
-import { useSingleFlight } from '@/ui/main/mine/walle/single_flight';
 import { CountDown } from '@/ui/widgets/count_down';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
+import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
 import { RoundButton } from '@/ui/widgets/round_button';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
 import { Global } from '@/utils/global';
@@ -31,13 +31,13 @@ export function ModifyPayPassword() {
   const baseState = useBaseState();
   const { getAdapterSize: a, isMounted } = baseState;
   const { countDown, requestSms } = useSmsCountDown(baseState, ModifyPayPasswordSmsCodeEvent);
-  const flight = useSingleFlight();
+  const guard = usePreventDoubleTap();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
 
   const submit = () =>
-    flight.run(async () => {
+    guard(async () => {
       const tel = storedTel();
       const failure = checkPayPasswordForm({ newPassword, confirmation, tel, code });
       if (failure) return showError(failure);
@@ -98,7 +98,7 @@ export function ModifyPayPassword() {
         <RoundButton
           label="完成"
           look="theme"
-          onPress={() => void submit()}
+          onPress={submit}
           style={{ marginHorizontal: a(55) }}
           testID="pay-password-submit"
         />

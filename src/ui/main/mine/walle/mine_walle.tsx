@@ -8,11 +8,11 @@ import { RechargeWithDraWalSuccessEvent } from '@/event/event';
 import { UserModel } from '@/model/user_model';
 import { Log } from '@/platform/log';
 import { pop, push } from '@/platform/navigation';
+import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
 import { Global } from '@/utils/global';
 import { formatMoney } from '@/utils/money';
 import { UIUtils } from '@/utils/ui_utils';
 
-import { useSingleFlight } from './single_flight';
 import { openWalletEntry, type WalletEntry } from './walle_gates';
 
 const DETAIL_ICON = require('../../../../../assets/images/walle_detail_icon.png');
@@ -39,7 +39,7 @@ export function MineWalle() {
   const { getAdapterSize: a } = baseState;
   useModel(UserModel);
   // One entry at a time: a second tap while the first one's checks run opens no second page.
-  const gate = useSingleFlight();
+  const gate = usePreventDoubleTap();
 
   useEffect(() => {
     getUserInfo();
@@ -77,7 +77,7 @@ export function MineWalle() {
             {i > 0 && <View style={[styles.divider, { height: a(40) }]} />}
             <Pressable
               style={styles.entry}
-              onPress={() => void gate.run(() => openWalletEntry(entry))}
+              onPress={() => gate(() => openWalletEntry(entry))}
               testID={`walle-${entry}`}
               accessibilityRole="button"
               accessibilityLabel={label}

@@ -79,8 +79,9 @@ export class RechargeFlow extends BaseChangeNotifier {
       const answer = await lookupModel(PayModel)
         .rechargeConfirm(pending.imCode, smsCode, pending.attempt)
         .catch(() => undefined);
-      if (answer?.code !== 200 || !this.open) return;
-      popUntil('MineWalle');
+      if (answer?.code !== 200) return;
+      // The money has moved: the user hears of it and the wallet reloads even if this page is gone.
+      if (this.open) popUntil('MineWalle');
       showToast('充值提交成功');
       Global.eventBus.fire(new RechargeWithDraWalSuccessEvent());
     }) as Promise<void>;

@@ -1,15 +1,10 @@
-import { useState } from 'react';
-
 /**
- * One job at a time: a second press, tap or PIN completion while the first request runs starts
- * nothing. Money actions and the forms that set up payments go through one of these.
+ * One job at a time, for the wallet's flow controllers (pages guard their presses with
+ * `usePreventDoubleTap`): a second press or PIN completion while the first request runs starts
+ * nothing, and the refused call answers at once.
  */
 export class SingleFlight {
   private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
 
   /** Runs the job unless one is running; answers undefined for a refused call. */
   async run<T>(job: () => Promise<T>): Promise<T | undefined> {
@@ -21,10 +16,4 @@ export class SingleFlight {
       this.running = false;
     }
   }
-}
-
-/** A page's own `SingleFlight`, kept for the page's lifetime. */
-export function useSingleFlight(): SingleFlight {
-  const [flight] = useState(() => new SingleFlight());
-  return flight;
 }

@@ -76,9 +76,12 @@ export class WithdrawFlow extends BaseChangeNotifier {
       const answer = await lookupModel(PayModel)
         .withDraWal(pending.cardId, pin, pending.money, pending.attempt)
         .catch(() => undefined);
-      if (answer?.code !== 200 || !this.open) return;
-      closeSheet?.();
-      popUntil('MineWalle');
+      if (answer?.code !== 200) return;
+      // The money has moved: the user hears of it and the wallet reloads even if this page is gone.
+      if (this.open) {
+        closeSheet?.();
+        popUntil('MineWalle');
+      }
       showToast('提现提交成功');
       Global.eventBus.fire(new RechargeWithDraWalSuccessEvent());
     }) as Promise<void>;

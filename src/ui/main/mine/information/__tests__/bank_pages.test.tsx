@@ -78,7 +78,7 @@ describe('the card list', () => {
     await settle();
 
     await view.press('bank-card-1-delete');
-    expect(inDocument('delete-card-dialog')?.textContent).toContain('是否删除该张银行卡?');
+    expect(inDocument('delete-card')?.textContent).toContain('是否删除该张银行卡?');
     // A card bound on another page arrives while the dialog shows: row 1 is now card A.
     Global.eventBus.fire(new BindCardSuccess());
     await settle();
@@ -100,7 +100,7 @@ describe('the card list', () => {
     await view.press('bank-card-0-delete');
     await pressInDocument('delete-card-cancel');
     expect(remove).not.toHaveBeenCalled();
-    expect(inDocument('delete-card-dialog')).toBeNull();
+    expect(inDocument('delete-card')).toBeNull();
 
     await view.press('bank-card-0-delete');
     await pressInDocument('delete-card-confirm');

@@ -208,6 +208,19 @@ describe('a withdrawal', () => {
     post.mockRestore();
   });
 
+  it('paid after the page was left still tells the user and reloads the wallet, without popping', async () => {
+    const flow = await loaded(new WithdrawFlow());
+    const closeSheet = jest.fn();
+    const paying = flow.pay(flow.prepare('100')!, '123456', closeSheet);
+    flow.close();
+    await paying;
+    await settle();
+    expect(toasts).toEqual(['提现提交成功']);
+    expect(successEvents).toHaveLength(1);
+    expect(navigation.popUntil).not.toHaveBeenCalled();
+    expect(closeSheet).not.toHaveBeenCalled();
+  });
+
   it('beyond the balance is refused by the backend and leaves the sheet open', async () => {
     const flow = await loaded(new WithdrawFlow());
     const pending = flow.prepare('50000')!;

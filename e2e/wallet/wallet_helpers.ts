@@ -1,0 +1,158 @@
+// People with wallets for the wallet tests: registered, verified, given a card, a pay password and
+// money straight at the backend stand-in, then signed in to the app in a browser context of their
+// own (with touch or a mouse).
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import {
+  latestSmsCode,
+  newAccount,
+  openFresh,
+  openMineTab,
+  registerByApi,
+  signIn,
+  tickAgreement,
+  uniqueTel,
+  type Account,
+} from '../account/account_helpers';
+import { e2eState } from '../support/env';
+
+export const PAY_PASSWORD = '135790';
+export const BILL_RECHARGE = 1;
+export const BILL_WITHDRAWAL = 2;
+
+export interface WalletUser {
+  account: Account;
+  token: string;
+  /** The number the card's SMS codes go to. */
+  cardPhone: string;
+  /** When the account's registration SMS was sent: the next one may follow a minute later. */
+  smsAt: number;
+}
+
+async function call<T>(path: string, token: string | null, body?: object): Promise<T> {
+  const answer = await fetch(`${e2eState().backendUrl}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const envelope = (await answer.json()) as { code: number; msg: string; data: T };
+  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
+  return envelope.data;
+}
+
+const digitsOf = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 10)).join('');
+
+/** A resident identity number no other test uses, with its GB 11643 check character. */
+export function uniqueIdNo(): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const first17 = `110105${1970 + Math.floor(Math.random() * 30)}0${1 + Math.floor(Math.random() * 9)}1${digitsOf(1)}${digitsOf(3)}`;
+  const sum = weights.reduce((s, w, i) => s + w * Number(first17[i]), 0);
+  return first17 + '10X98765432'[sum % 11];
+}
+
+/** A 16-digit card number of the first bank of the stand-in's table that passes the Luhn rule. */
+export function uniqueCardNo(): string {
+  const body = `622202${digitsOf(9)}`;
+  const sum = [...body].reverse().reduce((s, d, i) => {
+    const n = Number(d) * (i % 2 === 0 ? 2 : 1);
+    return s + (n > 9 ? n - 9 : n);
+  }, 0);
+  return body + String((10 - (sum % 10)) % 10);
+}
+
+/** Registered and signed in at the backend; nothing else set up yet. */
+export async function registerWalletUser(nickname: string): Promise<WalletUser> {
+  const account = newAccount(nickname);
+  const smsAt = Date.now();
+  await registerByApi(account);
+  const token = await call<string>('/user/login', null, { account: account.tel, pass: account.password });
+  return { account, token, cardPhone: uniqueTel(), smsAt };
+}
+
+/** Real-name record and one card, bound through the card's SMS code. */
+export async function verifyAndBindCard(user: WalletUser, realName: string): Promise<void> {
+  await call('/payment/authentication', user.token, {
+    userName: realName,
+    idNo: uniqueIdNo(),
+    mobile: user.account.tel,
+  });
+  await call('/payment/tieCard', user.token, {
+    cardNo: uniqueCardNo(),
+    holderName: realName,
+    mobile: user.cardPhone,
+  });
+  await call('/payment/tieCardConfirm', user.token, { smsCode: await latestSmsCode(user.cardPhone) });
+}
+
+/** The pay password through the account's SMS code (a minute after the registration's). */
+export async function setPayPasswordByApi(user: WalletUser): Promise<void> {
+  await waitForNextSms(user);
+  await call(`/user/find/sms/check?tel=${user.account.tel}`, null);
+  await call('/user/retrieve/pass', user.token, {
+    type: 1,
+    newPass: PAY_PASSWORD,
+    code: await latestSmsCode(user.account.tel),
+    tel: user.account.tel,
+  });
+}
+
+/** The backend sends one code a minute per number and purpose. */
+export async function waitForNextSms(user: WalletUser): Promise<void> {
+  const left = user.smsAt + 61_000 - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+export async function rechargeByApi(user: WalletUser, amount: string): Promise<void> {
+  const cards = await call<{ id: string }[]>('/payment/userCardList', user.token);
+  const imCode = await call<string>('/payment/quickPay', user.token, {
+    cardId: cards[0].id,
+    tranAmount: amount,
+  });
+  await call('/payment/payConfirm', user.token, { smsCode: await latestSmsCode(user.cardPhone), imCode });
+}
+
+export async function billCount(user: WalletUser, type: number): Promise<number> {
+  const page = await call<{ records: { type: number }[] }>('/bill/find/my/page?page=1&size=50', user.token);
+  return page.records.filter((r) => r.type === type).length;
+}
+
+const openContexts: BrowserContext[] = [];
+
+export async function closeWalletPages(): Promise<void> {
+  await Promise.all(openContexts.splice(0).map((context) => context.close()));
+}
+
+/** Signed in on a phone-sized page: touch taps when `touch` is set, else the mouse. */
+export async function signedInWalletPage(browser: Browser, user: WalletUser, touch = false): Promise<Page> {
+  const context = await browser.newContext({ hasTouch: touch, isMobile: touch });
+  openContexts.push(context);
+  const page = await context.newPage();
+  await openFresh(page);
+  await tickAgreement(page);
+  await signIn(page, user.account);
+  return page;
+}
+
+/** A tap by finger on a touch page, a click elsewhere. */
+export async function press(page: Page, target: Locator): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+  else await target.click();
+}
+
+/** The top screen of that test ID (pages below it stay in the document). */
+export const screen = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
+
+export async function openWallet(page: Page): Promise<void> {
+  await openMineTab(page);
+  await press(page, page.getByTestId('mine-entry-0'));
+  await expect(screen(page, 'walle-page')).toBeVisible();
+}
+
+export async function balanceShown(page: Page): Promise<string> {
+  return ((await screen(page, 'walle-balance').textContent()) ?? '').trim();
+}
+
+/** Types the PIN on the sheet's own keys. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await press(page, page.getByTestId(`pin-key-${digit}`));
+}
