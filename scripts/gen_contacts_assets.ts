@@ -2,7 +2,20 @@
 // Run with `npx tsx scripts/gen_contacts_assets.ts`; the results are committed under assets/images.
 import { writeFileSync } from 'node:fs';
 
-import { any, circle, hex, layers, line, minus, png, rect, ring, roundRect, type Mask, type Rgba } from '../dev/shared/png';
+import {
+  any,
+  circle,
+  hex,
+  layers,
+  line,
+  minus,
+  png,
+  rect,
+  ring,
+  roundRect,
+  type Mask,
+  type Rgba,
+} from '../dev/shared/png';
 
 const WHITE = hex(0xffffff);
 const GREY = hex(0x999999);
@@ -35,10 +48,21 @@ out('black_list_icon', 105, [
 ]);
 // the profile card's two lines
 out('gender_icon', 48, [
-  [any(ring(0.42, 0.58, 0.22, 0.08), line(0.58, 0.42, 0.82, 0.18, 0.08), rect(0.62, 0.14, 0.86, 0.21), rect(0.79, 0.14, 0.86, 0.38)), INK],
+  [
+    any(
+      ring(0.42, 0.58, 0.22, 0.08),
+      line(0.58, 0.42, 0.82, 0.18, 0.08),
+      rect(0.62, 0.14, 0.86, 0.21),
+      rect(0.79, 0.14, 0.86, 0.38),
+    ),
+    INK,
+  ],
 ]);
 out('self_signature', 48, [
-  [any(line(0.2, 0.8, 0.72, 0.28, 0.12), line(0.16, 0.84, 0.24, 0.76, 0.05), rect(0.14, 0.88, 0.86, 0.93)), INK],
+  [
+    any(line(0.2, 0.8, 0.72, 0.28, 0.12), line(0.16, 0.84, 0.24, 0.76, 0.05), rect(0.14, 0.88, 0.86, 0.93)),
+    INK,
+  ],
 ]);
 // the remark field's clear button and the profile's white menu dots
 out('clear_text', 48, [

@@ -40,7 +40,10 @@ export async function findUser(page: Page, text: string, found: Person): Promise
 /** The back control of the top screen of that test ID (the browser's history is not the app's stack). */
 export async function back(page: Page, from: string): Promise<void> {
   const top = screen(page, from);
-  await top.getByTestId(from === 'user-information-page' ? 'user-information-back' : 'app-bar-back').first().click();
+  await top
+    .getByTestId(from === 'user-information-page' ? 'user-information-back' : 'app-bar-back')
+    .first()
+    .click();
   await expect(top).toHaveCount(0);
 }
 
@@ -67,8 +70,11 @@ async function tokenOf(person: Person): Promise<string> {
   return ((await answer.json()) as { data: string }).data;
 }
 
-/** A group of the owner that others must apply to join: its ID from the backend, made at the IM service. */
-export async function createGroupOf(owner: Person, groupName: string): Promise<string> {
+/**
+ * A group of the owner that others must apply to join: its ID from the backend, made at the IM
+ * service under the name the app gives a new group ("群聊" and the ID).
+ */
+export async function createGroupOf(owner: Person): Promise<string> {
   const answer = await fetch(`${e2eState().backendUrl}/group/generate/gid`, {
     headers: { token: await tokenOf(owner) },
   });
@@ -76,7 +82,7 @@ export async function createGroupOf(owner: Person, groupName: string): Promise<s
   await onDevice(owner, async (im) => {
     const created = await im
       .getGroupManager()
-      .createGroup({ groupType: 'Public', groupID: gid, groupName, addOpt: 1, memberList: [] });
+      .createGroup({ groupType: 'Public', groupID: gid, groupName: `群聊${gid}`, addOpt: 1, memberList: [] });
     expect(created.code).toBe(0);
   });
   return gid;

@@ -16,7 +16,9 @@ import {
 
 test.afterEach(closePages);
 
-test('a user found by number is refused, found by ID is accepted; lists and badges follow', async ({ browser }) => {
+test('a user found by number is refused, found by ID is accepted; lists and badges follow', async ({
+  browser,
+}) => {
   const [ann, bo] = await registerPeople('安妮', '薄荷');
   const a = await signedInPage(browser, ann);
   const b = await signedInPage(browser, bo);
@@ -49,7 +51,9 @@ test('a user found by number is refused, found by ID is accepted; lists and badg
   await back(a, 'search-new-friends-page');
   await openFriendsTab(a);
   await a.getByTestId('friends-new-friends').click();
-  await expect(screen(a, 'new-friends-page').getByTestId('new-friends-row-0-line')).toHaveText('等待对方通过');
+  await expect(screen(a, 'new-friends-page').getByTestId('new-friends-row-0-line')).toHaveText(
+    '等待对方通过',
+  );
   await expect(screen(a, 'new-friends-page').getByTestId('new-friends-row-0-accept')).toHaveCount(0);
 
   await expect(requests.getByTestId('new-friends-row-0-line')).toHaveText('安妮请求添加您为好友');

@@ -62,10 +62,7 @@ function SideBar({ onLetter, onRelease }: { onLetter: (letter: string) => void; 
   const height = a(LETTER_HEIGHT);
   const touch = (e: GestureResponderEvent) => onLetter(letterAt(e.nativeEvent.locationY, height));
   return (
-    <View
-      style={styles.barSlot}
-      pointerEvents="box-none"
-    >
+    <View style={styles.barSlot} pointerEvents="box-none">
       <View
         style={[styles.bar, { width: a(22) }]}
         pointerEvents="box-only"
@@ -95,8 +92,14 @@ function AzListView<T extends AzListRow>({ data, renderItem, itemHeight, keyExtr
   const list = useRef<FlatList<T>>(null);
   const [hint, setHint] = useState<string | null>(null);
   const table = useMemo(() => layoutTable(data, itemHeight), [data, itemHeight]);
-  const getItemLayout = useCallback((_: ArrayLike<T> | null | undefined, index: number) => table[index], [table]);
-  const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => table[index],
+    [table],
+  );
+  const render = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
 
   const dataRef = useRef(data);
   useEffect(() => {

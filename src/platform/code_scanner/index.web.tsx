@@ -48,7 +48,10 @@ export function CodeScannerView({ onScanned, style, testID }: CodeScannerProps) 
         return;
       }
       try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+        stream = await navigator.mediaDevices.getUserMedia({
+          video: { facingMode: 'environment' },
+          audio: false,
+        });
       } catch (error) {
         const name = (error as { name?: string }).name;
         Log.w('camera not opened: ', name);

@@ -15,7 +15,12 @@ export function DialogConfirm({ title, onCancel, onConfirm, testID }: Props) {
   const { width } = useWindowDimensions();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}-outside`} accessibilityLabel="取消">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        testID={`${testID}-outside`}
+        accessibilityLabel="取消"
+      >
         <Pressable
           style={[styles.box, { width: Math.min(width - a(60), a(300)), borderRadius: a(8) }]}
           testID={testID}

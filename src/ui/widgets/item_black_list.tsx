@@ -21,7 +21,10 @@ function ItemBlackListView({ info, onRemove }: Props) {
   const testID = `black-list-row-${info.userID}`;
   return (
     <View style={[styles.row, { paddingHorizontal: a(15), height: a(60) }]} testID={testID}>
-      {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(40), { borderRadius: a(5), testID: `${testID}-avatar` })}
+      {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(40), {
+        borderRadius: a(5),
+        testID: `${testID}-avatar`,
+      })}
       <Text style={[styles.name, { fontSize: a(15), marginLeft: a(10) }]} numberOfLines={1}>
         {profile?.nickName ?? ''}
       </Text>

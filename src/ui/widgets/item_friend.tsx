@@ -44,7 +44,10 @@ function ItemFriendView({ userID, name, faceUrl, tag, isHeader, onPress }: Props
         accessibilityRole="button"
         accessibilityLabel={shown}
       >
-        {UIUtils.buildHeaderWidget(faceUrl, a(38), { borderRadius: a(5), testID: `friend-avatar-${userID ?? ''}` })}
+        {UIUtils.buildHeaderWidget(faceUrl, a(38), {
+          borderRadius: a(5),
+          testID: `friend-avatar-${userID ?? ''}`,
+        })}
         <Text style={[styles.name, { fontSize: a(15), marginLeft: a(12) }]} numberOfLines={1}>
           {shown}
         </Text>

@@ -31,14 +31,22 @@ function ItemNewFriendsView({ row, testID, onOpen, onAccept, onRefuse }: Props) 
         <Text style={[styles.name, { fontSize: a(15) }]} numberOfLines={1}>
           {view.name}
         </Text>
-        <Text style={[styles.line, { fontSize: a(12), marginTop: a(4) }]} numberOfLines={1} testID={`${testID}-line`}>
+        <Text
+          style={[styles.line, { fontSize: a(12), marginTop: a(4) }]}
+          numberOfLines={1}
+          testID={`${testID}-line`}
+        >
           {view.line}
         </Text>
       </View>
       {view.actionable && (
         <View style={styles.buttons}>
           <Pressable
-            style={[styles.pill, styles.accept, { height: a(28), paddingHorizontal: a(12), borderRadius: a(14) }]}
+            style={[
+              styles.pill,
+              styles.accept,
+              { height: a(28), paddingHorizontal: a(12), borderRadius: a(14) },
+            ]}
             onPress={() => onAccept(row)}
             testID={`${testID}-accept`}
             accessibilityRole="button"

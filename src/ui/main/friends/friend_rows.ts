@@ -24,6 +24,9 @@ export function buildFriendRows(friends: readonly V2TimFriendInfo[] | undefined)
 }
 
 /** The "新的朋友" badge counts incoming friend applications and unhandled join applications. */
-export function applicationCount(incomingFriendApplications: number, unhandledJoinApplications: number): number {
+export function applicationCount(
+  incomingFriendApplications: number,
+  unhandledJoinApplications: number,
+): number {
   return incomingFriendApplications + unhandledJoinApplications;
 }

@@ -63,7 +63,10 @@ function HeaderLayout({ count }: { count: number }) {
             <Image source={entry.icon} style={{ width: a(35), height: a(35), borderRadius: a(5) }} />
             {i === 0 && badge !== null && (
               <View
-                style={[styles.badge, { minWidth: a(18), height: a(18), borderRadius: a(9), top: -a(6), right: -a(8) }]}
+                style={[
+                  styles.badge,
+                  { minWidth: a(18), height: a(18), borderRadius: a(9), top: -a(6), right: -a(8) },
+                ]}
                 testID="friends-badge"
               >
                 <Text style={[styles.badgeText, { fontSize: a(10) }]}>{badge}</Text>
@@ -80,7 +83,8 @@ function HeaderLayout({ count }: { count: number }) {
 
 const openChat = (userID: string) => push('ChatPage', { id: userID, type: V2TIM_C2C });
 
-const keyOf = (row: ContactInfoEntity, index: number) => (index === 0 ? 'entries' : `${row.userID ?? ''}#${index}`);
+const keyOf = (row: ContactInfoEntity, index: number) =>
+  index === 0 ? 'entries' : `${row.userID ?? ''}#${index}`;
 
 /** The "好友" tab: the search bar, the three entry rows and the friends A–Z with the side bar. */
 export function Friends() {

@@ -32,7 +32,9 @@ const handleGroup = (groups: GroupModel, row: ContactInfoEntity, accept: boolean
 };
 
 const keyOf = (row: ContactInfoEntity, i: number) =>
-  row.type !== undefined ? `f-${row.userID ?? ''}` : `g-${groupApplicationOf(row)?.groupID ?? ''}-${applicantOf(row)}-${i}`;
+  row.type !== undefined
+    ? `f-${row.userID ?? ''}`
+    : `g-${groupApplicationOf(row)?.groupID ?? ''}-${applicantOf(row)}-${i}`;
 
 /** "新的朋友": friend applications and unhandled join applications, accepted or refused here. */
 export function NewFriendsPage() {

@@ -26,9 +26,6 @@ export function useNameFilter(tag: string, rows: readonly ContactInfoEntity[]) {
     [schedule],
   );
   const filtering = text !== '';
-  const shown = useMemo(
-    () => (filtering ? filterByName(rows, applied) : rows),
-    [rows, filtering, applied],
-  );
+  const shown = useMemo(() => (filtering ? filterByName(rows, applied) : rows), [rows, filtering, applied]);
   return { text, onChangeText, shown };
 }

@@ -17,7 +17,9 @@ export async function saveRemark(userID: string, remark: string): Promise<boolea
   let code: number;
   let desc = '';
   try {
-    const answer = await IMManager.timManager.getFriendshipManager().setFriendInfo({ userID, friendRemark: remark });
+    const answer = await IMManager.timManager
+      .getFriendshipManager()
+      .setFriendInfo({ userID, friendRemark: remark });
     code = answer.code;
     desc = answer.desc;
   } catch (error) {

@@ -6,4 +6,10 @@ import { UserInformation } from '@/ui/main/chat/user/user_information';
 import type { ScreenMap } from '@/ui/screen_map';
 
 /** Profiles, remarks, the user and group searches and the scanner, by route name. */
-export const routes: ScreenMap = { UserInformation, SettingRemarks, SearchNewFriends, SearchNewGroup, QRViewPage };
+export const routes: ScreenMap = {
+  UserInformation,
+  SettingRemarks,
+  SearchNewFriends,
+  SearchNewGroup,
+  QRViewPage,
+};

@@ -55,7 +55,9 @@ export function SettingRemarks({ imNam }: Props) {
     <View style={styles.page} testID="setting-remarks-page">
       {UIUtils.buildPlatformAppBar('设置备注', { onTap: pop, brightness: 'light' })}
       <KeyboardDismissArea>
-        <View style={[styles.box, { margin: a(15), height: a(44), borderRadius: a(6), paddingHorizontal: a(12) }]}>
+        <View
+          style={[styles.box, { margin: a(15), height: a(44), borderRadius: a(6), paddingHorizontal: a(12) }]}
+        >
           <TextInput
             style={[styles.field, { fontSize: a(15) }, noFocusOutline]}
             value={remark}

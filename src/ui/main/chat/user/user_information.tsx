@@ -74,7 +74,7 @@ export function UserInformation({ userID, fromChat = false }: Props) {
   return (
     <View style={styles.page} testID="user-information-page">
       <View style={{ height: a(220) + insets.top }}>
-        <Image source={HEADER_BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={HEADER_BG} style={styles.headerImage} resizeMode="cover" />
         <View style={[styles.topBar, { marginTop: insets.top, height: a(48) }]}>
           <Pressable
             style={[styles.topButton, { width: a(48) }]}
@@ -117,7 +117,10 @@ export function UserInformation({ userID, fromChat = false }: Props) {
       </View>
       <View style={[styles.line, { paddingHorizontal: a(20), height: a(50) }]}>
         <Image source={GENDER_ICON} style={{ width: a(18), height: a(18) }} />
-        <Text style={[styles.lineText, { fontSize: a(14), marginLeft: a(10) }]} testID="user-information-gender">
+        <Text
+          style={[styles.lineText, { fontSize: a(14), marginLeft: a(10) }]}
+          testID="user-information-gender"
+        >
           {gender}
         </Text>
       </View>
@@ -136,14 +139,21 @@ export function UserInformation({ userID, fromChat = false }: Props) {
         <Pressable
           style={[
             styles.button,
-            { height: a(44), borderRadius: a(22), marginHorizontal: a(20), marginBottom: insets.bottom + a(20) },
+            {
+              height: a(44),
+              borderRadius: a(22),
+              marginHorizontal: a(20),
+              marginBottom: insets.bottom + a(20),
+            },
           ]}
           onPress={bottomAction}
           testID="user-information-action"
           accessibilityRole="button"
           accessibilityLabel={model.isFriend ? '发消息' : '添加好友'}
         >
-          <Text style={[styles.buttonText, { fontSize: a(16) }]}>{model.isFriend ? '发消息' : '添加好友'}</Text>
+          <Text style={[styles.buttonText, { fontSize: a(16) }]}>
+            {model.isFriend ? '发消息' : '添加好友'}
+          </Text>
         </Pressable>
       )}
       {menuOpen && (
@@ -223,6 +233,7 @@ function ProfileMenu(props: MenuProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },
   topButton: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   card: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center' },
