@@ -10,6 +10,7 @@ import { V2TIM_C2C } from '@/platform/im-sdk/constants';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { push } from '@/platform/navigation';
 import { applicationCount, buildFriendRows } from '@/ui/main/friends/friend_rows';
+import { usePinyinReady } from '@/ui/main/friends/use_pinyin_ready';
 import { badgeText } from '@/ui/main/tab_badge';
 import { ItemFriend, itemFriendHeight } from '@/ui/widgets/item_friend';
 import { UIUtils } from '@/utils/ui_utils';
@@ -92,9 +93,11 @@ export function Friends() {
   const groups = useModel(GroupModel);
   const friends = relations.friendList;
   const friendCount = friends?.length ?? 0;
-  // Rebuilt when the friend list changes; `clear` empties the same array, hence the length.
+  const pinyinReady = usePinyinReady();
+  // Rebuilt when the friend list changes (`clear` empties the same array, hence the length) and
+  // once the names can be spelled.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => buildFriendRows(friends), [friends, friendCount]);
+  const rows = useMemo(() => buildFriendRows(friends), [friends, friendCount, pinyinReady]);
   const count = applicationCount(relations.applicationFriendsNum, groups.unGroupReadCount);
 
   const renderItem = useCallback(

@@ -11,6 +11,7 @@ import { pop, push } from '@/platform/navigation';
 import { SearchField } from '@/ui/main/chat/search_field';
 import { applicantOf, buildApplicationRows, groupApplicationOf } from '@/ui/main/friends/new_friends_rows';
 import { useNameFilter } from '@/ui/main/friends/use_name_filter';
+import { usePinyinReady } from '@/ui/main/friends/use_pinyin_ready';
 import { ItemNewFriends } from '@/ui/widgets/item_new_friends';
 import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { UIUtils } from '@/utils/ui_utils';
@@ -43,10 +44,11 @@ export function NewFriendsPage() {
   const friendApplications = relations.applicationList;
   const groupApplications = groups.groupApplicationResult;
   const version = `${friendApplications?.length ?? 0}/${groupApplications?.groupApplicationList?.length ?? 0}`;
+  const pinyinReady = usePinyinReady();
   const rows = useMemo(
     () => buildApplicationRows(friendApplications, groupApplications),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [friendApplications, groupApplications, version],
+    [friendApplications, groupApplications, version, pinyinReady],
   );
   const { text, onChangeText, shown } = useNameFilter('searchNewFriend', rows);
 
