@@ -8,10 +8,12 @@ interface Props {
   visible: boolean;
   onChoose: (source: AvatarSource) => void;
   onClose: () => void;
+  /** The dialog's question; the profile page's by default. */
+  title?: string;
 }
 
 /** "上传个人头像": camera or gallery; a tap outside closes it. */
-export function AvatarSourceDialog({ visible, onChoose, onClose }: Props) {
+export function AvatarSourceDialog({ visible, onChoose, onClose, title = '上传个人头像' }: Props) {
   const action = (label: string, source: AvatarSource) => (
     <Pressable
       style={{ paddingHorizontal: a(12), paddingVertical: a(8) }}
@@ -37,7 +39,7 @@ export function AvatarSourceDialog({ visible, onChoose, onClose }: Props) {
           onPress={() => {}}
           accessible={false}
         >
-          <Text style={[styles.content, { fontSize: a(16) }]}>上传个人头像</Text>
+          <Text style={[styles.content, { fontSize: a(16) }]}>{title}</Text>
           <View style={[styles.actions, { marginTop: a(20) }]}>
             {action('拍照', 'camera')}
             {action('相册', 'gallery')}
