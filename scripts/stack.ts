@@ -17,6 +17,9 @@ export interface Stack {
   backendUrl: string;
   imUrl: string;
   imHttpUrl: string;
+  /** Stops the IM stand-in (its data stays) and starts it again on its port: an outage for tests. */
+  stopIm(): Promise<void>;
+  startIm(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -74,7 +77,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     LUYAN_TEST_SMS: options.testSms ? '1' : '0',
   };
   const quiet = options.quiet ?? false;
-  const im = run('dev/im/main.ts', env, quiet);
+  let im = run('dev/im/main.ts', env, quiet);
   await waitForPort(options.imPort);
   const backend = run('dev/backend/main.ts', env, quiet);
   await waitForPort(options.backendPort);
@@ -82,6 +85,12 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     backendUrl: `http://127.0.0.1:${options.backendPort}`,
     imUrl: `ws://127.0.0.1:${options.imPort}/im`,
     imHttpUrl: `http://127.0.0.1:${options.imPort}`,
+    stopIm: () => stopChild(im),
+    startIm: async () => {
+      if (im.exitCode === null && im.signalCode === null) return;
+      im = run('dev/im/main.ts', env, quiet);
+      await waitForPort(options.imPort);
+    },
     stop: async () => {
       await Promise.all([stopChild(backend), stopChild(im)]);
     },

@@ -3,6 +3,8 @@ export interface E2eState {
   backendUrl: string;
   imUrl: string;
   imHttpUrl: string;
+  /** POST /im/stop and /im/start: an outage of this run's IM stand-in. */
+  controlUrl?: string;
 }
 
 /** Addresses of the app and the stand-ins started by this run's global setup. */
