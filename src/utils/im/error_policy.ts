@@ -46,6 +46,18 @@ export function handleErrorCode(code: number): void {
   else requestReLogin();
 }
 
+/** Told for a failed send whose code has no hint of its own. */
+export const SEND_FAILED_TEXT = '消息发送失败，请稍后重试';
+
+/**
+ * A send the user started has failed: the user hears of it once. A code with a hint was told by
+ * the policy already; any other failure (an unknown code, a lost connection) is told here.
+ */
+export function tellFailedSend(error: unknown): void {
+  if (error instanceof ImCallError && RESULT_CODE_TIPS.has(error.code)) return;
+  showToast(SEND_FAILED_TEXT);
+}
+
 /** A failed IM call; the message is the operation's failure text, the code and the description. */
 export class ImCallError extends Error {
   constructor(

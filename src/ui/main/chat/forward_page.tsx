@@ -21,6 +21,7 @@ import {
 import { SearchField } from '@/ui/main/chat/search_field';
 import { ItemForward } from '@/ui/widgets/item_forward';
 import { SureForwardDialog } from '@/ui/widgets/sure_forward_dialog';
+import { tellFailedSend } from '@/utils/im/error_policy';
 import { UIUtils } from '@/utils/ui_utils';
 
 /**
@@ -39,8 +40,9 @@ export async function forwardText(text: string, target: ContactInfoEntity): Prom
     else await messages.sendTextMessage(undefined, target.userID, text);
     return true;
   } catch (error) {
-    // The IM gateway has shown its hint for the code.
+    // The IM gateway's hint for the code, or else a word of its own.
     Log.w('forward failed: ', error);
+    tellFailedSend(error);
     return false;
   }
 }

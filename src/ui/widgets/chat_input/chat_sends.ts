@@ -7,6 +7,7 @@ import { pickImage, type ImageSource } from '@/platform/image_picker';
 import { Log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { encodeCustomMessage } from '@/utils/custom_message';
+import { tellFailedSend } from '@/utils/im/error_policy';
 
 import { notifyDataOf, standingMentions, type InputText } from './mentions';
 import { EMPTY_INPUT } from './use_input_text';
@@ -27,8 +28,11 @@ export interface SendHooks {
   isMounted: () => boolean;
 }
 
-// The gateway has told the user why a send failed; here it is only logged.
-const reportFailure = (what: string) => (error: unknown) => Log.w(what, ' failed: ', error);
+// The user hears once of a failed send: the gateway's hint, or else a word of its own.
+const reportFailure = (what: string) => (error: unknown) => {
+  Log.w(what, ' failed: ', error);
+  tellFailedSend(error);
+};
 
 /** Every kind of message the input area sends, to the chat's peer or group. */
 export function chatSends({ groupID, userID }: SendTarget, hooks: SendHooks) {
