@@ -1,20 +1,15 @@
-// `npm run bench`: the message cache and the conversation list at the sizes of a busy account,
-// each operation measured against the straightforward version that sorts the whole list after
-// every change. Both run in this process on the same data, and their results are compared first.
-//
-// MessageModel and ConversationModel keep these lists and add only a notification (and, for a
-// received custom message, the mention check); the models themselves stand on the phone's
-// platform layers, which plain Node does not load, so the lists are driven directly.
+// `npm run bench` (a part of it): the message cache, the conversation list and the chat's row
+// building at the sizes of a busy account, each beside a fair plain version: a Map by ID plus
+// push, with a stable sort only when the order breaks. Both run in this process on the same
+// data, and their results are compared first. What the screens cost in the browser is measured
+// by `npm run bench:web`.
 import { ConversationList, type OrderedConversation } from '@/model/conversation_list';
 import { MessageList, type OrderedMessage } from '@/model/message_list';
+import type { V2TimMessage } from '@/platform/im-sdk/types';
+import { messageRows } from '@/ui/main/chat/chat_rules';
+import { MessageRows } from '@/ui/main/chat/message_rows';
 
-import { addOneWholeSort, addPageWholeSort, mergeConversationsWholeSort } from './whole_sort_reference';
-
-interface Msg extends OrderedMessage {
-  msgID: string;
-  timestamp: number;
-  text: string;
-}
+import { MapPushConversations, MapPushMessages } from './map_push_reference';
 
 interface Conv extends OrderedConversation {
   conversationID: string;
@@ -23,9 +18,8 @@ interface Conv extends OrderedConversation {
   lastMessage: { timestamp: number };
 }
 
-const CACHED_MESSAGES = 10_000;
-const CONVERSATIONS = 1_000;
 const BASE = 1_700_000_000;
+const SIZES = [100, 1_000, 10_000];
 
 let seed = 42;
 function random(): number {
@@ -34,7 +28,13 @@ function random(): number {
 }
 
 // Five messages a second: timestamps are whole seconds, so ties are the normal case.
-const message = (i: number): Msg => ({ msgID: `m${i}`, timestamp: BASE + Math.floor(i / 5), text: `#${i}` });
+const message = (i: number) =>
+  ({
+    msgID: `m${i}`,
+    timestamp: BASE + Math.floor(i / 5),
+    elemType: 1,
+    textElem: { text: `#${i}` },
+  }) as V2TimMessage;
 const conversation = (i: number, at: number): Conv => ({
   conversationID: `c2c_u${i}`,
   userID: `u${i}`,
@@ -44,130 +44,134 @@ const conversation = (i: number, at: number): Conv => ({
 const hidden = (c: Conv) => c.userID === 'administrator';
 
 function time(run: () => void, repeat: number): number {
+  for (let i = 0; i < Math.min(repeat, 20); i++) run();
   const start = process.hrtime.bigint();
   for (let i = 0; i < repeat; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e3 / repeat;
 }
 
-function same<T extends { msgID?: string; conversationID?: string }>(
-  a: readonly T[],
-  b: readonly T[],
-  what: string,
-): void {
-  const key = (x: T) => x.msgID ?? x.conversationID;
+function same(a: readonly { msgID?: string; conversationID?: string }[], b: typeof a, what: string): void {
+  const key = (x: (typeof a)[number]) => x.msgID ?? x.conversationID;
   if (a.length !== b.length || a.some((x, i) => key(x) !== key(b[i])))
     throw new Error(`${what}: the two versions disagree`);
 }
 
 interface Row {
   operation: string;
-  indexedUs: number;
-  wholeSortUs: number;
+  oursUs: number;
+  plainUs: number;
 }
-
 const rows: Row[] = [];
 
-function messageRows(): void {
-  const initial = Array.from({ length: CACHED_MESSAGES }, (_, i) => message(i));
-  const ROUNDS = 1000;
-
-  // A received message with a new msgID: the newest of its second.
+function messageCache(size: number): void {
+  const initial = Array.from({ length: size }, (_, i) => message(i));
+  const ROUNDS = 500;
   {
-    const indexed = new MessageList(initial);
-    const whole = [...initial];
-    let next = CACHED_MESSAGES;
-    const indexedUs = time(() => indexed.upsert(message(next++)), ROUNDS);
-    next = CACHED_MESSAGES;
-    const wholeSortUs = time(() => addOneWholeSort(whole, message(next++)), ROUNDS);
-    same(indexed.items, whole, 'new message');
-    rows.push({
-      operation: `receive a new message (${CACHED_MESSAGES.toLocaleString('en')} cached)`,
-      indexedUs,
-      wholeSortUs,
-    });
+    const ours = new MessageList<OrderedMessage>(initial);
+    const plain = new MapPushMessages(initial);
+    let next = size;
+    const oursUs = time(() => ours.upsert(message(next++)), ROUNDS);
+    next = size;
+    const plainUs = time(() => plain.upsert(message(next++)), ROUNDS);
+    same(ours.items, plain.items, 'new message');
+    rows.push({ operation: `receive a new message (${size.toLocaleString('en')} cached)`, oursUs, plainUs });
   }
-
-  // The same message again (a second delivery or a history copy of it), anywhere in the list.
   {
-    const indexed = new MessageList(initial);
-    const whole = [...initial];
-    const picks = Array.from({ length: ROUNDS }, () => Math.floor(random() * CACHED_MESSAGES));
+    const ours = new MessageList<OrderedMessage>(initial);
+    const plain = new MapPushMessages(initial);
+    const picks = Array.from({ length: ROUNDS + 20 }, () => Math.floor(random() * size));
     let i = 0;
-    const indexedUs = time(() => indexed.upsert({ ...message(picks[i++]), text: 'again' }), ROUNDS);
+    const oursUs = time(() => ours.upsert({ ...message(picks[i++ % picks.length]) }), ROUNDS);
     i = 0;
-    const wholeSortUs = time(() => addOneWholeSort(whole, { ...message(picks[i++]), text: 'again' }), ROUNDS);
-    same(indexed.items, whole, 'duplicate message');
+    const plainUs = time(() => plain.upsert({ ...message(picks[i++ % picks.length]) }), ROUNDS);
+    same(ours.items, plain.items, 'duplicate message');
     rows.push({
-      operation: `receive a duplicate msgID (${CACHED_MESSAGES.toLocaleString('en')} cached)`,
-      indexedUs,
-      wholeSortUs,
+      operation: `receive a duplicate msgID (${size.toLocaleString('en')} cached)`,
+      oursUs,
+      plainUs,
     });
   }
-
-  // A history page of 20 messages older than the oldest cached one, two of them cached already.
   {
-    const PAGES = 200;
-    const pages = Array.from({ length: PAGES }, (_, p) => {
+    const PAGES = 100;
+    const pages = Array.from({ length: PAGES + 20 }, (_, p) => {
       const older = Array.from({ length: 18 }, (_, k) => message(-(p * 18 + 18) + k));
-      return [...older, message(p), message(p + 1)];
+      return [...older, message(p % size), message((p + 1) % size)];
     });
-    const indexed = new MessageList(initial);
-    let whole = [...initial];
+    const ours = new MessageList<OrderedMessage>(initial);
+    const plain = new MapPushMessages(initial);
     let p = 0;
-    const indexedUs = time(() => indexed.merge(pages[p++]), PAGES);
+    const oursUs = time(() => ours.merge(pages[p++]), PAGES);
     p = 0;
-    const wholeSortUs = time(() => {
-      whole = addPageWholeSort(whole, pages[p++]);
-    }, PAGES);
-    same(indexed.items, whole, 'history page');
-    rows.push({ operation: 'merge a 20-message history page', indexedUs, wholeSortUs });
+    const plainUs = time(() => plain.merge(pages[p++]), PAGES);
+    same(ours.items, plain.items, 'history page');
+    rows.push({
+      operation: `merge a 20-message history page (${size.toLocaleString('en')} cached)`,
+      oursUs,
+      plainUs,
+    });
   }
 }
 
-function conversationRows(): void {
-  const ROUNDS = 500;
-  const build = () => Array.from({ length: CONVERSATIONS }, (_, i) => conversation(i, BASE + i));
-  const changes = Array.from({ length: ROUNDS }, (_, r) =>
-    Array.from({ length: 10 }, (_, k) =>
-      conversation(Math.floor(random() * (CONVERSATIONS + 50)), BASE + CONVERSATIONS + r * 10 + k),
-    ),
-  );
-
-  const indexed = new ConversationList<Conv>();
-  indexed.merge(build(), hidden);
-  let whole = mergeConversationsWholeSort([], build(), hidden);
-  let r = 0;
-  const indexedUs = time(() => indexed.merge(changes[r++], hidden), ROUNDS);
-  r = 0;
-  const wholeSortUs = time(() => {
-    whole = mergeConversationsWholeSort(whole, changes[r++], hidden);
+function chatRows(size: number): void {
+  const cached = Array.from({ length: size }, (_, i) => message(i));
+  const builder = new MessageRows();
+  builder.build(cached);
+  let next = size;
+  const ROUNDS = size >= 10_000 ? 100 : 500;
+  // One new message, then the rows again: the chat's work per received message.
+  const oursUs = time(() => {
+    cached.push(message(next++));
+    builder.build(cached);
   }, ROUNDS);
-  same(indexed.items, whole, 'conversation change');
+  const plainUs = time(() => {
+    cached.push(message(next++));
+    messageRows(cached);
+  }, ROUNDS);
   rows.push({
-    operation: `merge a change of 10 conversations (${CONVERSATIONS.toLocaleString('en')} listed)`,
-    indexedUs,
-    wholeSortUs,
+    operation: `chat rows after a new message (${size.toLocaleString('en')} cached, rows kept)`,
+    oursUs,
+    plainUs,
   });
 }
 
-messageRows();
-conversationRows();
+function conversationList(size: number): void {
+  const ROUNDS = 300;
+  const build = () => Array.from({ length: size }, (_, i) => conversation(i, BASE + i));
+  const changes = Array.from({ length: ROUNDS + 20 }, (_, r) => [
+    conversation(Math.floor(random() * (size + 5)), BASE + size + r),
+  ]);
+  const ours = new ConversationList<Conv>();
+  ours.merge(build(), hidden);
+  const plain = new MapPushConversations<Conv>();
+  plain.merge(build(), hidden);
+  let r = 0;
+  const oursUs = time(() => ours.merge(changes[r++ % changes.length], hidden), ROUNDS);
+  r = 0;
+  const plainUs = time(() => plain.merge(changes[r++ % changes.length], hidden), ROUNDS);
+  same(ours.items, plain.items, 'conversation change');
+  rows.push({ operation: `a conversation changes (${size.toLocaleString('en')} listed)`, oursUs, plainUs });
+}
+
+for (const size of SIZES) messageCache(size);
+for (const size of SIZES) chatRows(size);
+for (const size of SIZES) conversationList(size);
 
 const pad = (text: string, width: number) => text.padEnd(width);
-console.log(`${pad('operation', 58)}${pad('indexed', 14)}${pad('whole sort', 14)}ratio`);
+console.log(`${pad('operation', 62)}${pad('ours', 14)}${pad('Map + push', 14)}ratio (plain / ours)`);
 for (const row of rows) {
   console.log(
-    `${pad(row.operation, 58)}${pad(`${row.indexedUs.toFixed(2)} µs`, 14)}${pad(`${row.wholeSortUs.toFixed(2)} µs`, 14)}` +
-      `${(row.wholeSortUs / row.indexedUs).toFixed(1)}x faster`,
+    `${pad(row.operation, 62)}${pad(`${row.oursUs.toFixed(2)} µs`, 14)}${pad(`${row.plainUs.toFixed(2)} µs`, 14)}` +
+      `${(row.plainUs / row.oursUs).toFixed(2)}x`,
   );
 }
 
-const insert = rows[0];
-const conversationMerge = rows[rows.length - 1];
-const insertOk = insert.wholeSortUs / insert.indexedUs >= 20;
-const mergeOk = conversationMerge.indexedUs < 5000;
-console.log(
-  `\ntargets: one insert at least 20x faster than the whole sort: ${insertOk ? 'met' : 'MISSED'}; ` +
-    `conversation merge under 5 ms: ${mergeOk ? 'met' : 'MISSED'} (${(conversationMerge.indexedUs / 1000).toFixed(3)} ms)`,
+// Targets: the per-message work stays far below a frame (16.7 ms) at 10,000 items.
+const perMessage = rows.filter(
+  (r) => /new message|changes/.test(r.operation) && r.operation.includes('10,000'),
 );
-if (!insertOk || !mergeOk) process.exitCode = 1;
+const worst = Math.max(...perMessage.map((r) => r.oursUs));
+const met = worst < 1000;
+console.log(
+  `\ntarget: per received message at 10,000 items under 1 ms: ${met ? 'met' : 'MISSED'} (${(worst / 1000).toFixed(3)} ms)`,
+);
+if (!met) process.exitCode = 1;

@@ -1,6 +1,10 @@
 import { ConversationList, type OrderedConversation } from '@/model/conversation_list';
 
-const row = (conversationID: string, isPinned: boolean | undefined, timestamp?: number): OrderedConversation => ({
+const row = (
+  conversationID: string,
+  isPinned: boolean | undefined,
+  timestamp?: number,
+): OrderedConversation => ({
   conversationID,
   isPinned,
   lastMessage: timestamp === undefined ? null : { timestamp },
@@ -40,5 +44,72 @@ describe('conversation order', () => {
     expect(list.items.map((c) => c.conversationID)).toEqual(['b']);
     expect(list.remove('b')).toBe(0);
     expect(list.remove('b')).toBe(-1);
+  });
+});
+
+describe('rows of the same last-message second', () => {
+  const ids = (list: ConversationList<OrderedConversation>) => list.items.map((c) => c.conversationID);
+  const tied = () => {
+    const list = new ConversationList<OrderedConversation>();
+    list.merge([row('a', false, 10), row('b', false, 10), row('c', false, 10)], () => false);
+    return list;
+  };
+
+  it('keep the service order for new rows, and a changed row whose order did not change keeps its place', () => {
+    const list = tied();
+    expect(ids(list)).toEqual(['a', 'b', 'c']);
+    // Opening a conversation changes only its unread count: it must not sink below its ties.
+    list.merge([{ ...row('a', false, 10), unreadCount: 0 }], () => false);
+    expect(ids(list)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    [
+      'a newer message puts the row before the rows it now ties with',
+      row('c', false, 11),
+      ['c', 'x', 'a', 'b'],
+    ],
+    ['a row whose time did not change keeps its place', row('b', false, 10), ['x', 'a', 'b', 'c']],
+    ['a row that moved down goes after the rows it now ties with', row('x', false, 10), ['a', 'b', 'c', 'x']],
+  ])('%s', (_name, change, expected) => {
+    const list = tied();
+    list.merge([row('x', false, 11)], () => false);
+    list.merge([change], () => false);
+    expect(ids(list)).toEqual(expected);
+  });
+});
+
+describe('the unread total of the listed rows', () => {
+  const unread = (conversationID: string, unreadCount: number, timestamp = 1) => ({
+    ...row(conversationID, false, timestamp),
+    unreadCount,
+  });
+
+  it('follows changes, hidden rows, removals and a clear', () => {
+    const list = new ConversationList<OrderedConversation>();
+    const hidden = (c: OrderedConversation) => c.conversationID === 'admin';
+    list.merge([unread('a', 2), unread('b', 3), unread('admin', 7)], hidden);
+    expect(list.unreadTotal).toBe(5);
+    list.merge([unread('a', 0, 2)], hidden);
+    expect(list.unreadTotal).toBe(3);
+    list.merge([unread('b', 4)], (c) => c.conversationID === 'b');
+    expect(list.unreadTotal).toBe(0);
+    list.merge([unread('c', 1)], hidden);
+    list.remove('c');
+    expect(list.unreadTotal).toBe(0);
+    list.merge([unread('d', 6)], hidden);
+    list.clear();
+    expect(list.unreadTotal).toBe(0);
+  });
+
+  it('stays right when a listed record is changed in place and merged again', () => {
+    const list = new ConversationList<OrderedConversation>();
+    const record = unread('a', 2);
+    list.merge([record, unread('b', 1)], () => false);
+    record.unreadCount = 5;
+    list.merge([record], () => false);
+    expect(list.unreadTotal).toBe(6);
+    expect(list.remove('a')).toBeGreaterThanOrEqual(0);
+    expect(list.unreadTotal).toBe(1);
   });
 });

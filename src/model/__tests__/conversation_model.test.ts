@@ -217,3 +217,89 @@ it('keeps the newer conversation list and unread count when an older answer come
   expect(conversations().totalUnReadConversationCount).toBe(heldCount.answers[heldCount.answers.length - 1]);
   expect(heldCount.answers[0]).not.toBe(conversations().totalUnReadConversationCount);
 });
+
+describe('changes of conversations', () => {
+  const record = (userID: string, timestamp: number, unreadCount: number): V2TimConversation =>
+    ({
+      conversationID: `c2c_${userID}`,
+      type: 1,
+      userID,
+      showName: userID,
+      unreadCount,
+      lastMessage: { msgID: `${userID}-${timestamp}`, timestamp, elemType: 1, textElem: { text: 'hi' } },
+    }) as V2TimConversation;
+
+  it('notify once, with the unread total taken from the rows, and the service count only checks it', async () => {
+    const model = conversations();
+    const count = jest.spyOn(IMManager, 'getTotalUnreadMessageCount');
+    const mark = jest.spyOn(IMManager, 'markC2CMessageAsRead');
+    const heard = jest.fn();
+    const stop = model.addListener(heard);
+    const before = model.totalUnReadConversationCount;
+
+    model.setConversionList([record('once-a', 2_000_000_000, 3)]);
+
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(model.totalUnReadConversationCount).toBe(before + 3);
+    // No notice of the system account came: it is not marked read on every change.
+    expect(mark).not.toHaveBeenCalled();
+    await eventually(() => count.mock.calls.length > 0);
+    stop();
+    count.mockRestore();
+    mark.mockRestore();
+    // The service knows nothing of the made-up row: its count is what the badge shows in the end.
+    await model._getTotalUnReadConversationCount();
+    await eventually(() => model.totalUnReadConversationCount === before);
+  });
+
+  it('show the first page before the later pages are read, and drop the pages of a reload overtaken', async () => {
+    const model = conversations();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const list = jest.spyOn(IMManager, 'getConversationList').mockImplementation(async (onPage) => {
+      onPage?.([record('page-1', 2_000_000_001, 0)]);
+      await gate;
+      onPage?.([record('page-2', 2_000_000_002, 0)]);
+      return { nextSeq: '0', isFinished: true, conversationList: [] };
+    });
+    const reload = model.refreshConversationList();
+    await eventually(() => rowOf('page-1') !== undefined);
+    expect(rowOf('page-2')).toBeUndefined();
+    release();
+    await reload;
+    expect(rowOf('page-2')).toBeDefined();
+
+    let releaseOld: () => void = () => {};
+    const oldGate = new Promise<void>((resolve) => (releaseOld = resolve));
+    list.mockImplementationOnce(async (onPage) => {
+      await oldGate;
+      onPage?.([record('late-page', 2_000_000_003, 0)]);
+      return { nextSeq: '0', isFinished: true, conversationList: [] };
+    });
+    const older = model.refreshConversationList();
+    await model.refreshConversationList();
+    releaseOld();
+    await older;
+    list.mockRestore();
+    expect(rowOf('late-page')).toBeUndefined();
+  });
+
+  it('reload one listed conversation for an event about it, and none that is not listed', async () => {
+    const model = conversations();
+    model.setConversionList([record('renamed', 2_000_000_004, 0)]);
+    const ask = jest
+      .spyOn(IMManager, 'getConversation')
+      .mockResolvedValue({ ...record('renamed', 2_000_000_004, 0), showName: '新名字' });
+    const list = jest.spyOn(IMManager, 'getConversationList');
+
+    await model.refreshConversation('c2c_renamed');
+    await model.refreshConversation('c2c_never-listed');
+
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(list).not.toHaveBeenCalled();
+    expect(rowOf('renamed')?.showName).toBe('新名字');
+    expect(rowOf('never-listed')).toBeUndefined();
+    ask.mockRestore();
+    list.mockRestore();
+  });
+});

@@ -54,3 +54,21 @@ describe('MessageList keeps the order of a stable whole sort', () => {
     expect(list.get('a')).toBeUndefined();
   });
 });
+
+describe('MessageList.trimOldest', () => {
+  it.each([
+    [5, 3, ['m2', 'm3', 'm4'], 2],
+    [3, 3, ['m0', 'm1', 'm2'], 0],
+    [2, 5, ['m0', 'm1'], 0],
+  ])('of %i messages keeping %i leaves the newest', (count, keep, left, dropped) => {
+    const list = new MessageList<Msg>(
+      Array.from({ length: count }, (_, i) => ({ msgID: `m${i}`, timestamp: i, copy: 0 })),
+    );
+    expect(list.trimOldest(keep)).toBe(dropped);
+    expect(list.items.map((m) => m.msgID)).toEqual(left);
+    // A dropped message is gone from the index too: it comes back as new, in its place.
+    list.upsert({ msgID: 'm0', timestamp: 0, copy: 1 });
+    expect(list.items[0]).toEqual({ msgID: 'm0', timestamp: 0, copy: 1 });
+    expect(list.items).toHaveLength(left.includes('m0') ? left.length : left.length + 1);
+  });
+});

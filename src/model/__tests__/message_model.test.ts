@@ -183,3 +183,64 @@ describe('a received transfer acceptance', () => {
     expect(localData(original.msgID)).toBe('');
   });
 });
+
+describe('watching one conversation and the bound on what is kept', () => {
+  const text = (key: string, i: number): V2TimMessage =>
+    ({
+      msgID: `${key}-${i}`,
+      timestamp: 1_000 + i,
+      elemType: 1,
+      textElem: { text: `#${i}` },
+    }) as V2TimMessage;
+  const KEPT = MessageModel.KEPT_PER_CONVERSATION;
+
+  it('tells a watcher about its own conversation only', () => {
+    const heard = jest.fn();
+    const stop = messages().watchConversation('c2c_w1', heard);
+    const version = messages().conversationVersion('c2c_w1');
+    messages().addOneMessageIfNotExits('c2c_w2', text('w2', 1));
+    expect(heard).not.toHaveBeenCalled();
+    messages().addOneMessageIfNotExits('c2c_w1', text('w1', 1));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(messages().conversationVersion('c2c_w1')).toBe(version + 1);
+    stop();
+    messages().addOneMessageIfNotExits('c2c_w1', text('w1', 2));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps only the newest messages of a conversation nobody has open', () => {
+    const key = 'c2c_bound1';
+    for (let i = 0; i < KEPT + 30; i++) messages().addOneMessageIfNotExits(key, text(key, i));
+    expect(cached(key)).toHaveLength(KEPT);
+    expect(cached(key)[0].msgID).toBe(`${key}-30`);
+  });
+
+  it('keeps the open chat and its history whole, and trims it when the chat closes', () => {
+    const key = 'c2c_bound2';
+    const stop = messages().watchConversation(key, () => {});
+    messages().addMessage(
+      key,
+      Array.from({ length: KEPT + 40 }, (_, i) => text(key, i)),
+    );
+    for (let i = KEPT + 40; i < KEPT + 50; i++) messages().addOneMessageIfNotExits(key, text(key, i));
+    expect(cached(key)).toHaveLength(KEPT + 50);
+    stop();
+    expect(cached(key)).toHaveLength(KEPT);
+    expect(cached(key).at(-1)?.msgID).toBe(`${key}-${KEPT + 49}`);
+  });
+
+  it('puts a new record in place of one whose local data was saved, so memoised rows draw again', async () => {
+    const sent = await peerSend(bobDevice, { receiver: alice }, { text: 'local data' });
+    const key = `c2c_${bob}`;
+    await eventually(() => cached(key).some((m) => m.msgID === sent.msgID));
+    const before = cached(key).find((m) => m.msgID === sent.msgID)!;
+    messages().setLocalCustomData(undefined, '{"status":1}', sent.msgID, bob);
+    await eventually(
+      () => cached(key).find((m) => m.msgID === sent.msgID)?.localCustomData === '{"status":1}',
+    );
+    const after = cached(key).find((m) => m.msgID === sent.msgID)!;
+    expect(after).not.toBe(before);
+    expect(before.localCustomData).not.toBe('{"status":1}');
+    expect(cached(key).filter((m) => m.msgID === sent.msgID)).toHaveLength(1);
+  });
+});

@@ -2,22 +2,27 @@
 // the row object of every message whose record and time chip stayed the same, so that memoised
 // rows skip their render.
 import type { V2TimMessage } from '@/platform/im-sdk/types';
-import { messageRows, type MessageRow } from '@/ui/main/chat/chat_rules';
+import { needsTimeChip, REVERSED_FROM, type MessageRow } from '@/ui/main/chat/chat_rules';
 
 export class MessageRows {
-  private previous = new Map<string, MessageRow>();
+  // By record: a replaced record gets a row of its own, a dropped one takes its row with it.
+  private previous = new WeakMap<V2TimMessage, MessageRow>();
 
-  /** The rows of `messageRows`, where unchanged ones are the objects of the previous build. */
+  /** The rows of `messageRows` (same order and chips); unchanged ones are the objects of the previous build. */
   build(cached: readonly V2TimMessage[]): { reversed: boolean; rows: MessageRow[] } {
-    const built = messageRows(cached);
-    const next = new Map<string, MessageRow>();
-    const rows = built.rows.map((row) => {
-      const old = this.previous.get(row.message.msgID);
-      const kept = old && old.message === row.message && old.showTime === row.showTime ? old : row;
-      next.set(row.message.msgID, kept);
-      return kept;
-    });
-    this.previous = next;
-    return { reversed: built.reversed, rows };
+    const reversed = cached.length >= REVERSED_FROM;
+    const n = cached.length;
+    const rows = new Array<MessageRow>(n);
+    for (let i = 0; i < n; i++) {
+      const message = cached[i];
+      const showTime = needsTimeChip(message, cached[i - 1]);
+      let row = this.previous.get(message);
+      if (row === undefined || row.showTime !== showTime) {
+        row = { message, showTime };
+        this.previous.set(message, row);
+      }
+      rows[reversed ? n - 1 - i : i] = row;
+    }
+    return { reversed, rows };
   }
 }
