@@ -127,8 +127,8 @@ function AzListView<T extends AzListRow>({ data, renderItem, itemHeight, keyExtr
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         bounces
         keyboardShouldPersistTaps="handled"
         testID={testID}
