@@ -31,3 +31,12 @@ export async function requireMember(ctx: Context, groupID: string, imNam: string
 export function isManager(role: number): boolean {
   return role === GROUP_ROLE.OWNER || role === GROUP_ROLE.ADMIN;
 }
+
+/** Invitees must be on the inviter's own friend list, as the IM service keeps it. */
+export async function requireFriends(ctx: Context, imNam: string, invitees: string[]): Promise<void> {
+  if (invitees.length === 0) return;
+  const friends = await ctx.im.friendsAmong(imNam, invitees).catch(() => null);
+  if (!friends) throw new ApiError(CODE.UNAVAILABLE, '群组服务暂不可用，请稍后重试');
+  const strangers = invitees.filter((id) => !friends.has(id));
+  if (strangers.length > 0) throw new ApiError(CODE.FORBIDDEN, `只能邀请自己的好友：${strangers.join('、')}`);
+}

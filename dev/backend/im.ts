@@ -21,6 +21,8 @@ export interface ImAdminPort {
   /** Adds members as an invitation by `opUserID`, so the members' tips name the inviter. */
   addGroupMembers(groupID: string, userIDs: string[], opUserID: string): Promise<boolean>;
   sendGroupCustomData(groupID: string, data: string): Promise<boolean>;
+  /** The candidates on the user's own friend list; null when the IM service cannot say. */
+  friendsAmong(userID: string, candidates: string[]): Promise<Set<string> | null>;
   sendAdminText(toUserID: string, text: string): Promise<boolean>;
 }
 
@@ -66,6 +68,14 @@ export function imPortFromClient(client: ImAdminClient, log: (line: string) => v
     },
     async sendGroupCustomData(groupID, data) {
       return report(`custom data to ${groupID}`, await client.sendGroupCustomData(groupID, data));
+    },
+    async friendsAmong(userID, candidates) {
+      const result = await client.call('/admin/friend/among', { userID, candidates });
+      if (result.code !== 0 || !Array.isArray(result.data)) {
+        report(`friends of ${userID}`, result.code === 0 ? { code: -2, desc: 'no friend list' } : result);
+        return null;
+      }
+      return new Set(result.data.filter((id): id is string => typeof id === 'string'));
     },
     async sendAdminText(toUserID, text) {
       return report(`notice to ${toUserID}`, await client.sendAdminText(toUserID, text));

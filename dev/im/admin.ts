@@ -89,6 +89,20 @@ const ROUTES: Record<string, AdminRoute> = {
     return { code: 0, desc: '', data: { addedUserIDs: added } };
   },
 
+  /** Which of the candidates the user has on the own friend list. */
+  '/admin/friend/among': (im, body) => {
+    const { userID, candidates } = parse(
+      z.object({ userID: zUserID, candidates: z.array(zUserID).min(1).max(200) }),
+      body,
+    );
+    const friends = new Set(
+      (
+        im.db.prepare('SELECT friend FROM friendships WHERE owner = ?').all(userID) as { friend: string }[]
+      ).map((row) => row.friend),
+    );
+    return { code: 0, desc: '', data: candidates.filter((id) => friends.has(id)) };
+  },
+
   '/admin/group/custom_data': (im, body) => {
     const { groupID, data } = parse(
       z.object({ groupID: zGroupID, data: z.string().max(MAX_MESSAGE_CONTENT_CHARS) }),

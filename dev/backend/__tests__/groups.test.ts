@@ -14,6 +14,8 @@ describe('groups', () => {
     gid = (generated.data as { gid: string }).gid;
     // Alice owns the group, Bob is an ordinary member, Carol is outside.
     t.im.group(gid, { u000001: 400, u000002: 200 });
+    t.im.befriend('u000001', 'u000003');
+    t.im.befriend('u000002', 'u000003');
   });
   afterEach(() => t.close());
 
@@ -51,6 +53,20 @@ describe('groups', () => {
     expect(await invite(alice, [])).toMatchObject({ code: 400 });
     t.im.down = true;
     expect(await invite(alice)).toMatchObject({ code: 503, msg: '群组服务暂不可用，请稍后重试' });
+  });
+
+  it.each([
+    ['a friend of the inviter', ['friend'], 200],
+    ["someone who is not the inviter's friend", ['stranger'], 403],
+    ['a friend together with a stranger', ['friend', 'stranger'], 403],
+  ])('an invitation of %s answers %i and adds nobody else', async (_case, who, code) => {
+    const { imNam: stranger } = await t.register('13900000004');
+    const imNames = who.map((w) => (w === 'friend' ? 'u000003' : stranger));
+    const answer = await invite(alice, imNames);
+    expect(answer.code).toBe(code);
+    if (code === 403) expect(answer.msg).toBe(`只能邀请自己的好友：${stranger}`);
+    expect(t.im.groups.get(gid)!.has('u000003')).toBe(code === 200);
+    expect(t.im.groups.get(gid)!.has(stranger)).toBe(false);
   });
 
   it('sends group system messages only from the owner or administrators', async () => {

@@ -23,6 +23,14 @@ export class FakeIm implements ImAdminPort {
   readonly memberInvites = new Set<string>();
   readonly adminTexts: { to: string; text: string }[] = [];
   readonly customData: { groupID: string; data: string }[] = [];
+  /** Each user's own friend list. */
+  readonly friendLists = new Map<string, Set<string>>();
+
+  befriend(owner: string, ...friends: string[]): void {
+    const list = this.friendLists.get(owner) ?? new Set<string>();
+    friends.forEach((f) => list.add(f));
+    this.friendLists.set(owner, list);
+  }
 
   group(groupID: string, members: Record<string, number>): void {
     this.groups.set(groupID, new Map(Object.entries(members)));
@@ -53,6 +61,11 @@ export class FakeIm implements ImAdminPort {
     if (this.down) return false;
     this.customData.push({ groupID, data });
     return true;
+  }
+  async friendsAmong(userID: string, candidates: string[]) {
+    if (this.down) return null;
+    const list = this.friendLists.get(userID) ?? new Set<string>();
+    return new Set(candidates.filter((id) => list.has(id)));
   }
   async sendAdminText(to: string, text: string) {
     if (this.down) return false;

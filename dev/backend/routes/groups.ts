@@ -8,7 +8,7 @@ import { randomInt } from 'node:crypto';
 import type { Api } from '../api';
 import type { Context } from '../context';
 import { ApiError, badRequest, CODE, ok, page } from '../envelope';
-import { isManager, requireMember } from '../group_access';
+import { isManager, requireFriends, requireMember } from '../group_access';
 import { text, textList } from '../params';
 import { usersByImNams } from '../user_store';
 import { publicBase, STATIC_GROUP_AVATAR } from './files';
@@ -82,6 +82,7 @@ export function groupRoutes(api: Api, ctx: Context): void {
     if (unknown.length > 0) throw badRequest(`用户不存在：${unknown.join('、')}`);
     const newcomers = imNames.filter((imNam) => !memberIds.has(imNam));
     if (newcomers.length === 0) return ok(null, '已在群中');
+    await requireFriends(ctx, user.im_nam, newcomers);
     if (!(await ctx.im.addGroupMembers(gid, newcomers, user.im_nam).catch(() => false))) {
       throw new ApiError(CODE.UNAVAILABLE, '邀请失败，群组服务暂不可用');
     }
