@@ -120,12 +120,14 @@ export class LoginModel extends BaseChangeNotifier {
   }
 
   /**
-   * A call found the IM service unreachable: log into IM again silently. A sign-in that runs or
-   * waits for its retry is that attempt already, so nothing more starts.
+   * A call found the IM service unreachable: log into IM again, silently (a call the user started
+   * has told its own failure). A sign-in that runs or waits for its retry is that attempt already,
+   * so nothing more starts.
    */
   reconnect(): void {
     const busy = this.reLoginInFlight || this.loginTIMInFlight;
     if (busy || this.reLoginRetry.waiting || this.imRetry.waiting) return;
+    this.outage = true;
     this.loginTIM({ automatic: true }).catch(logged('reconnect'));
   }
 

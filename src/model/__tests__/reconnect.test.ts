@@ -44,6 +44,13 @@ function watchToasts(): { toasts: string[]; overlays: number; stop: () => void }
   return seen;
 }
 
+/** The sign-in of the set-up and its loads may still be on their way: lets them end first. */
+async function settleSignIn(): Promise<void> {
+  await login().loginTIM();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await eventually(() => getToastState().loading === null);
+}
+
 beforeAll(async () => {
   stack = await startStack();
   // The app's connection comes back a while after the service does, so a peer can send meanwhile.
@@ -60,40 +67,48 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('an IM service that cannot be reached', () => {
-  it('is retried silently: no overlay, one toast, waits doubling up to the maximum', async () => {
-    const sdkLogin = jest
-      .spyOn(IMManager.timManager, 'login')
-      .mockResolvedValue({ code: ERR_NOT_CONNECTED, desc: 'cannot reach the IM service' });
-    const callTimes: number[] = [];
-    sdkLogin.mockImplementation(async () => {
-      callTimes.push(Date.now());
-      return { code: ERR_NOT_CONNECTED, desc: 'cannot reach the IM service' };
-    });
-    const seen = watchToasts();
+  it.each([
+    ['the sign-in at start', () => void login().loginTIM(), 1, ['登录腾讯云失败']],
+    ['a call that found no connection', () => login().reconnect(), 0, []],
+  ])(
+    'after %s is retried silently, waits doubling up to the maximum',
+    async (_case, begin, overlays, toasts) => {
+      await settleSignIn();
+      const callTimes: number[] = [];
+      const sdkLogin = jest.spyOn(IMManager.timManager, 'login').mockImplementation(async () => {
+        callTimes.push(Date.now());
+        return { code: ERR_NOT_CONNECTED, desc: 'cannot reach the IM service' };
+      });
+      const seen = watchToasts();
 
-    login().reconnect();
-    await eventually(() => callTimes.length >= 6, 6000);
-    // Calls failing for want of a connection meanwhile start nothing of their own.
-    const before = callTimes.length;
-    login().reconnect();
-    login().reconnect();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(callTimes.length).toBe(before);
+      begin();
+      await eventually(() => callTimes.length >= 6, 6000);
+      // Calls failing for want of a connection meanwhile start nothing of their own.
+      const before = callTimes.length;
+      login().reconnect();
+      login().reconnect();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(callTimes.length).toBe(before);
 
-    const gaps = callTimes.slice(1, 6).map((t, i) => t - callTimes[i]);
-    [50, 100, 200, 400, 400].forEach((wait, i) => expect(gaps[i]).toBeGreaterThanOrEqual(wait - 5));
-    expect(gaps[4]).toBeLessThan(800);
-    expect(seen.overlays).toBe(0);
-    expect(seen.toasts).toEqual(['登录腾讯云失败']);
+      const gaps = callTimes.slice(1, 6).map((t, i) => t - callTimes[i]);
+      [50, 100, 200, 400, 400].forEach((wait, i) => expect(gaps[i]).toBeGreaterThanOrEqual(wait - 5));
+      expect(gaps[4]).toBeLessThan(800);
+      expect(seen.overlays).toBe(overlays);
+      expect(seen.toasts).toEqual(toasts);
 
-    sdkLogin.mockRestore();
-    await eventually(() => getToastState().toast === null || callTimes.length > before, 3000);
-    seen.stop();
-  });
+      // The service is back: the next retry signs in, and the waits start short again.
+      sdkLogin.mockRestore();
+      const real = jest.spyOn(IMManager.timManager, 'login');
+      await eventually(() => real.mock.calls.length > 0, 3000);
+      expect(await real.mock.results[0].value).toMatchObject({ code: 0 });
+      seen.stop();
+    },
+  );
 
   it('is tried at once when the browser goes online again', async () => {
     LoginModel.retryFirstMs = 60_000;
     const target = new EventTarget();
+    await settleSignIn();
     (globalThis as { window?: EventTarget }).window = target;
     try {
       const sdkLogin = jest
