@@ -10,7 +10,11 @@ const touchContexts: BrowserContext[] = [];
 
 /** The person signed in on a touch screen (taps, not clicks). */
 export async function signedInTouchPage(browser: Browser, person: Person): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    hasTouch: true,
+    isMobile: true,
+    viewport: { width: 390, height: 844 },
+  });
   touchContexts.push(context);
   const page = await context.newPage();
   await openFresh(page);
@@ -32,9 +36,9 @@ export async function makeGroup(owner: Person, members: Person[]): Promise<strin
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: account.tel, pass: account.password }),
   }).then((r) => r.json() as Promise<{ data: string }>);
-  const issued = await fetch(`${e2eState().backendUrl}/group/generate/gid`, { headers: { token: login.data } }).then(
-    (r) => r.json() as Promise<{ data: { gid: string; groupHeadUrl: string } }>,
-  );
+  const issued = await fetch(`${e2eState().backendUrl}/group/generate/gid`, {
+    headers: { token: login.data },
+  }).then((r) => r.json() as Promise<{ data: { gid: string; groupHeadUrl: string } }>);
   const gid = issued.data.gid;
   await onDevice(owner, async (im) => {
     const created = await im.getGroupManager().createGroup({

@@ -1,8 +1,22 @@
 import { expect, test } from '@playwright/test';
 
 import { expectToast, solidPng } from '../account/account_helpers';
-import { chatScreen, closePages, makeFriends, registerPeople, sendInChat, signedInPage } from '../chat/chat_helpers';
-import { back, jpegSize, closeTouchPages, openGroupChat, openGroupSettings, signedInTouchPage } from './group_helpers';
+import {
+  chatScreen,
+  closePages,
+  makeFriends,
+  registerPeople,
+  sendInChat,
+  signedInPage,
+} from '../chat/chat_helpers';
+import {
+  back,
+  jpegSize,
+  closeTouchPages,
+  openGroupChat,
+  openGroupSettings,
+  signedInTouchPage,
+} from './group_helpers';
 
 const AVATAR_PNG = solidPng(1600, [40, 160, 90]);
 const SHOTS = 'test-results/shots';

@@ -38,7 +38,9 @@ test.describe('groups: members', () => {
     await settings.getByTestId('group-all-members').click();
     const all = pageO.getByTestId('all-members-page');
     await expect(all.getByTestId('app-bar-title')).toHaveText('群成员(4)');
-    await expect(all.locator('[data-testid^="member-cell-"][role="button"]').first()).toHaveAccessibleName('奥尔加');
+    await expect(all.locator('[data-testid^="member-cell-"][role="button"]').first()).toHaveAccessibleName(
+      '奥尔加',
+    );
     await all.getByTestId('all-members-menu').click();
     await pageO.getByTestId('member-menu-permission').click();
     const permission = pageO.getByTestId('pick-page-permission');
@@ -125,7 +127,8 @@ test.describe('groups: members', () => {
     await input.fill('你好 @');
     const picker = pageB.getByTestId('notify-member-page');
     await expect(picker).toBeVisible();
-    for (const person of [olga, bob, carl]) await expect(picker.getByTestId(`notify-member-${person.imNam}`)).toBeVisible();
+    for (const person of [olga, bob, carl])
+      await expect(picker.getByTestId(`notify-member-${person.imNam}`)).toBeVisible();
     await pageB.screenshot({ path: `${SHOTS}/notify-member.png` });
     await picker.getByTestId('notify-member-search').tap();
     await picker.getByTestId('notify-member-search-field').fill('卡');

@@ -38,7 +38,11 @@ function ItemGroupMemberCellView({ id, label, faceUrl, icon, width, onPress }: P
           testID: `member-cell-avatar-${id}`,
         })
       )}
-      <Text style={[styles.label, { fontSize: a(11), marginTop: a(4) }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.label, { fontSize: a(11), marginTop: a(4) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {label}
       </Text>
     </Pressable>

@@ -29,4 +29,3 @@ export function rowsMatching(rows: readonly ContactInfoEntity[], keyword: string
 export function copiesOf(rows: readonly ContactInfoEntity[]): ContactInfoEntity[] {
   return rows.map((row) => Object.assign(new ContactInfoEntity(), row));
 }
-

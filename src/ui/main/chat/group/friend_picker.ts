@@ -205,7 +205,9 @@ export class InviteFriendPicker extends FriendPicker {
     this.busy = true;
     try {
       const ids = picked.map((row) => row.userID ?? '');
-      const answer = await lookupModel(GroupModel).inviteUserToGroup(this.groupID, ids).catch(() => null);
+      const answer = await lookupModel(GroupModel)
+        .inviteUserToGroup(this.groupID, ids)
+        .catch(() => null);
       return answer?.code === 200;
     } finally {
       this.busy = false;

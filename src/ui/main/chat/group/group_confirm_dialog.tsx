@@ -26,7 +26,12 @@ export function GroupConfirmDialog({ content, onCancel, onConfirm, testID }: Pro
   );
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}-outside`} accessibilityLabel="取消">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onCancel}
+        testID={`${testID}-outside`}
+        accessibilityLabel="取消"
+      >
         <Pressable
           style={[styles.box, { width: Math.min(width - a(60), a(300)), borderRadius: a(8) }]}
           onPress={() => {}}

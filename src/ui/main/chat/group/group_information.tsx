@@ -94,8 +94,22 @@ export function GroupInformation({ groupID }: Props) {
       );
     }
     cells.push(
-      <ItemGroupMemberCell key={REMOVE_CELL} id={REMOVE_CELL} label="移除" icon={REMOVE_ICON} width={cellWidth} onPress={onMemberCell} />,
-      <ItemGroupMemberCell key={INVITE_CELL} id={INVITE_CELL} label="邀请" icon={ADD_ICON} width={cellWidth} onPress={onMemberCell} />,
+      <ItemGroupMemberCell
+        key={REMOVE_CELL}
+        id={REMOVE_CELL}
+        label="移除"
+        icon={REMOVE_ICON}
+        width={cellWidth}
+        onPress={onMemberCell}
+      />,
+      <ItemGroupMemberCell
+        key={INVITE_CELL}
+        id={INVITE_CELL}
+        label="邀请"
+        icon={ADD_ICON}
+        width={cellWidth}
+        onPress={onMemberCell}
+      />,
     );
   }
   const gridHeight = session.gridRows === 2 ? a(2 * MEMBER_CELL_HEIGHT + 15) : a(MEMBER_CELL_HEIGHT);
@@ -117,7 +131,13 @@ export function GroupInformation({ groupID }: Props) {
       );
     }
     return (
-      <Pressable style={style} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable
+        style={style}
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
         {content}
       </Pressable>
     );
@@ -136,7 +156,11 @@ export function GroupInformation({ groupID }: Props) {
       aria-checked={on}
       accessibilityLabel={label}
     >
-      <Image source={on ? CHECKED : UN_CHECKED} style={{ width: a(40), height: a(22) }} resizeMode="contain" />
+      <Image
+        source={on ? CHECKED : UN_CHECKED}
+        style={{ width: a(40), height: a(22) }}
+        resizeMode="contain"
+      />
     </Pressable>
   );
   const switchRow = (title: string, key: GroupSwitch, testID: string, allowed: () => boolean) =>
@@ -160,7 +184,10 @@ export function GroupInformation({ groupID }: Props) {
               {`共${session.memberCount}人`}
             </Text>
           </View>
-          <View style={[styles.grid, { height: gridHeight, marginTop: a(12), rowGap: a(15) }]} testID="group-member-grid">
+          <View
+            style={[styles.grid, { height: gridHeight, marginTop: a(12), rowGap: a(15) }]}
+            testID="group-member-grid"
+          >
             {cells}
           </View>
           <Pressable
@@ -199,11 +226,15 @@ export function GroupInformation({ groupID }: Props) {
             ),
             'group-do-not-disturb-row',
           )}
-          {row('禁言列表', null, 'group-muted-list', () => push('GroupMemberMuted', { groupID, member: own }))}
+          {row('禁言列表', null, 'group-muted-list', () =>
+            push('GroupMemberMuted', { groupID, member: own }),
+          )}
         </View>
 
         <View style={[styles.block, { marginTop: a(10) }]}>
-          {switchRow('全员禁言', Constant.GROUP_IS_ALL_MUTED, 'group-switch-all-muted', () => session.ownerControls())}
+          {switchRow('全员禁言', Constant.GROUP_IS_ALL_MUTED, 'group-switch-all-muted', () =>
+            session.ownerControls(),
+          )}
           {switchRow('允许成员互相查看', Constant.GROUP_IS_MEMBER_CHECK, 'group-switch-member-check', () =>
             session.ownerControls(),
           )}

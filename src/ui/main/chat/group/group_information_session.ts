@@ -213,7 +213,8 @@ export class GroupInformationSession extends BaseChangeNotifier {
   private follow(): Subscription[] {
     const bus = Global.eventBus;
     const mine = (groupID: string) => groupID === this.groupID;
-    const namesMe = (members: readonly V2TimGroupMemberInfo[]) => members.some((m) => m.userID === ownUserID());
+    const namesMe = (members: readonly V2TimGroupMemberInfo[]) =>
+      members.some((m) => m.userID === ownUserID());
     return [
       bus.on(OnKickGroupMember, (e) => {
         if (mine(e.groupID)) this.onRemoved(e.userIDs);
@@ -249,7 +250,10 @@ export class GroupInformationSession extends BaseChangeNotifier {
   private adjustCount(delta: number): void {
     const info = this.groupInfo?.groupInfo;
     if (!this.groupInfo || !info || typeof info.memberCount !== 'number') return;
-    this.groupInfo = { ...this.groupInfo, groupInfo: { ...info, memberCount: Math.max(info.memberCount + delta, 0) } };
+    this.groupInfo = {
+      ...this.groupInfo,
+      groupInfo: { ...info, memberCount: Math.max(info.memberCount + delta, 0) },
+    };
     this.changed();
   }
 
@@ -342,4 +346,3 @@ export class GroupInformationSession extends BaseChangeNotifier {
     if (this.open_) this.notifyListeners();
   }
 }
-

@@ -29,12 +29,17 @@ export function flippedValue(current: string | undefined): string {
 }
 
 /** The viewer's remark when there is one, else the nickname. */
-export function memberDisplayName(member: Pick<V2TimGroupMemberFullInfo, 'friendRemark' | 'nickName'>): string {
+export function memberDisplayName(
+  member: Pick<V2TimGroupMemberFullInfo, 'friendRemark' | 'nickName'>,
+): string {
   return member.friendRemark ? member.friendRemark : (member.nickName ?? '');
 }
 
 /** Members whose display name holds the keyword, exactly as typed; the empty keyword keeps all. */
-export function searchMembers<T extends V2TimGroupMemberFullInfo>(members: readonly T[], keyword: string): T[] {
+export function searchMembers<T extends V2TimGroupMemberFullInfo>(
+  members: readonly T[],
+  keyword: string,
+): T[] {
   return members.filter((m) => memberDisplayName(m).includes(keyword));
 }
 
@@ -57,7 +62,8 @@ export function mayBeManagedBy(
 }
 
 /** Everyone but the owner: who may be made or unmade an administrator. */
-export const notTheOwner = (member: V2TimGroupMemberFullInfo) => member.role !== V2TIM_GROUP_MEMBER_ROLE_OWNER;
+export const notTheOwner = (member: V2TimGroupMemberFullInfo) =>
+  member.role !== V2TIM_GROUP_MEMBER_ROLE_OWNER;
 
 export const MEMBER_ROLE = V2TIM_GROUP_MEMBER_ROLE_MEMBER;
 export const ADMIN_ROLE = V2TIM_GROUP_MEMBER_ROLE_ADMIN;

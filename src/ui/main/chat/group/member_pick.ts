@@ -10,14 +10,7 @@ import { Log } from '@/platform/log';
 import { dismissLoading, showLoading } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
-import {
-  ADMIN_ROLE,
-  MEMBER_ROLE,
-  isMuted,
-  mayBeManagedBy,
-  notTheOwner,
-  nowSeconds,
-} from './group_rules';
+import { ADMIN_ROLE, MEMBER_ROLE, isMuted, mayBeManagedBy, notTheOwner, nowSeconds } from './group_rules';
 import { MemberSearchList } from './member_search_list';
 
 export type PickKind = 'permission' | 'muted' | 'delete';
@@ -45,14 +38,12 @@ const RULES: Record<PickKind, KindRules> = {
     multi: false,
     keep: () => notTheOwner,
     tag: (m) => (m.role === ADMIN_ROLE ? '管理员' : ''),
-
   },
   muted: {
     title: '选择成员',
     multi: false,
     keep: mayBeManagedBy,
     tag: (m, now) => (isMuted(m, now) ? '禁言中' : ''),
-
   },
   delete: { title: '选择成员', multi: true, keep: mayBeManagedBy, tag: () => '' },
 };
@@ -69,7 +60,11 @@ export class MemberPickController extends MemberSearchList {
   /** Tags are read against the time the list was first drawn, not renewed while it stays. */
   private readonly shownAt = nowSeconds();
 
-  constructor(groupID: string, readonly kind: PickKind, viewer: V2TimGroupMemberFullInfo | undefined) {
+  constructor(
+    groupID: string,
+    readonly kind: PickKind,
+    viewer: V2TimGroupMemberFullInfo | undefined,
+  ) {
     const rules = RULES[kind];
     super(groupID, { keep: rules.keep(viewer) });
     this.rules = rules;
