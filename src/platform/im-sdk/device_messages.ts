@@ -20,8 +20,28 @@ export function orderKey(timeMs: number, fromDevice: boolean): number {
   return timeMs * 2 + (fromDevice ? 1 : 0);
 }
 
+/** Entries per stored chunk of a conversation: an insert rewrites one chunk, never the whole list. */
+const CHUNK = 50;
+/** The local custom data is spread over this many stored maps by message ID: a save rewrites one. */
+const LCD_BUCKETS = 32;
+
+interface StoredList {
+  /** Chunk 0 is the conversation's first key (the whole list, as stores written earlier hold it). */
+  chunks: DeviceMessage[][];
+  /** Every entry, oldest first; appended to, never copied. */
+  all: DeviceMessage[];
+}
+
+interface StoredLcd {
+  /** The earlier single map, then the buckets, merged (a later save wins). */
+  merged: Record<string, string>;
+  buckets: Record<string, string>[];
+}
+
 export class DeviceMessages {
-  private readonly cache = new Map<string, unknown>();
+  private readonly lists = new Map<string, StoredList>();
+  private readonly lcds = new Map<string, StoredLcd>();
+  private readonly ids = new Map<string, string[]>();
   private queue: Promise<unknown> = Promise.resolve();
   private lastTimeMs = 0;
 
@@ -42,15 +62,24 @@ export class DeviceMessages {
       const ids = await this.conversationIDsNow();
       if (!ids.includes(entry.conversationID)) {
         await this.write('conversations', [...ids, entry.conversationID]);
+        this.ids.set(this.fullKey('conversations'), [...ids, entry.conversationID]);
       }
-      const list = await this.listNow(entry.conversationID);
-      await this.write(messagesKey(entry.conversationID), [...list, entry]);
+      const stored = await this.storedList(entry.conversationID);
+      let index = stored.chunks.length - 1;
+      if (stored.chunks[index].length >= CHUNK) {
+        stored.chunks.push([]);
+        index++;
+      }
+      const chunk = [...stored.chunks[index], entry];
+      await this.write(chunkKey(entry.conversationID, index), chunk);
+      stored.chunks[index] = chunk;
+      stored.all.push(entry);
     });
   }
 
-  /** The conversation's device messages, oldest first. */
-  list(conversationID: string): Promise<DeviceMessage[]> {
-    return this.serial(() => this.listNow(conversationID));
+  /** The conversation's device messages, oldest first. Read only. */
+  list(conversationID: string): Promise<readonly DeviceMessage[]> {
+    return this.serial(async () => (await this.storedList(conversationID)).all);
   }
 
   conversationIDs(): Promise<string[]> {
@@ -74,40 +103,77 @@ export class DeviceMessages {
     return this.serial(async () => {
       const ids = await this.conversationIDsNow();
       if (!ids.includes(conversationID)) return;
-      await this.write(
-        'conversations',
-        ids.filter((id) => id !== conversationID),
-      );
-      await this.write(messagesKey(conversationID), []);
+      const rest = ids.filter((id) => id !== conversationID);
+      await this.write('conversations', rest);
+      this.ids.set(this.fullKey('conversations'), rest);
+      const stored = await this.storedList(conversationID);
+      for (let i = 0; i < stored.chunks.length; i++) await this.write(chunkKey(conversationID, i), []);
+      stored.chunks = [[]];
+      stored.all.length = 0;
     });
   }
 
-  localCustomData(): Promise<Record<string, string>> {
-    return this.serial(() => this.localCustomDataNow());
+  /** msgID → local custom data. Read only. */
+  localCustomData(): Promise<Readonly<Record<string, string>>> {
+    return this.serial(async () => (await this.storedLcd()).merged);
   }
 
   setLocalCustomData(msgID: string, data: string): Promise<void> {
     return this.serial(async () => {
-      const all = await this.localCustomDataNow();
-      await this.write('lcd', { ...all, [msgID]: data });
+      const lcd = await this.storedLcd();
+      const b = bucketOf(msgID);
+      const bucket = { ...lcd.buckets[b], [msgID]: data };
+      await this.write(`lcd#${b}`, bucket);
+      lcd.buckets[b] = bucket;
+      lcd.merged[msgID] = data;
     });
   }
 
-  private async listNow(conversationID: string): Promise<DeviceMessage[]> {
-    const value = await this.read(messagesKey(conversationID));
-    return Array.isArray(value) ? (value as DeviceMessage[]) : [];
+  private async storedList(conversationID: string): Promise<StoredList> {
+    // Logged out (a kick-off racing a call): nothing of any account is visible, nothing is kept.
+    if (!this.scope()) return { chunks: [[]], all: [] };
+    const key = this.fullKey(messagesKey(conversationID));
+    const cached = this.lists.get(key);
+    if (cached) return cached;
+    // Chunks fill one after another: the next one is only read behind a full one.
+    const chunks: DeviceMessage[][] = [];
+    for (let i = 0; i === 0 || chunks[i - 1].length >= CHUNK; i++) {
+      const value = await this.read(chunkKey(conversationID, i));
+      if (value === undefined && i > 0) break;
+      chunks.push(Array.isArray(value) ? (value as DeviceMessage[]) : []);
+    }
+    const stored = { chunks, all: chunks.flat() };
+    this.lists.set(key, stored);
+    return stored;
   }
 
   private async conversationIDsNow(): Promise<string[]> {
+    if (!this.scope()) return [];
+    const key = this.fullKey('conversations');
+    const cached = this.ids.get(key);
+    if (cached) return cached;
     const value = await this.read('conversations');
-    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+    const ids = Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+    this.ids.set(key, ids);
+    return ids;
   }
 
-  private async localCustomDataNow(): Promise<Record<string, string>> {
-    const value = await this.read('lcd');
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, string>)
-      : {};
+  private async storedLcd(): Promise<StoredLcd> {
+    if (!this.scope()) return { merged: {}, buckets: Array.from({ length: LCD_BUCKETS }, () => ({})) };
+    const key = this.fullKey('lcd');
+    const cached = this.lcds.get(key);
+    if (cached) return cached;
+    const asMap = (value: unknown): Record<string, string> =>
+      value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {};
+    const merged = { ...asMap(await this.read('lcd')) };
+    const buckets: Record<string, string>[] = [];
+    for (let b = 0; b < LCD_BUCKETS; b++) {
+      buckets.push(asMap(await this.read(`lcd#${b}`)));
+      Object.assign(merged, buckets[b]);
+    }
+    const stored = { merged, buckets };
+    this.lcds.set(key, stored);
+    return stored;
   }
 
   private fullKey(name: string): string {
@@ -116,29 +182,20 @@ export class DeviceMessages {
     return `${scope}:${name}`;
   }
 
+  /** The stored value; undefined when the key was never written. */
   private async read(name: string): Promise<unknown> {
-    // Logged out (a kick-off racing a call): nothing of any account is visible.
-    if (!this.scope()) return null;
-    const key = this.fullKey(name);
-    if (this.cache.has(key)) return this.cache.get(key);
-    const raw = await this.store.get(key);
-    let value: unknown = null;
-    if (raw !== null) {
-      try {
-        value = JSON.parse(raw);
-      } catch {
-        // A damaged entry reads as empty rather than blocking the account.
-        value = null;
-      }
+    const raw = await this.store.get(this.fullKey(name));
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      // A damaged entry reads as empty rather than blocking the account.
+      return null;
     }
-    this.cache.set(key, value);
-    return value;
   }
 
   private async write(name: string, value: unknown): Promise<void> {
-    const key = this.fullKey(name);
-    await this.store.set(key, JSON.stringify(value));
-    this.cache.set(key, value);
+    await this.store.set(this.fullKey(name), JSON.stringify(value));
   }
 
   /** Read-modify-write steps run one at a time. */
@@ -151,4 +208,14 @@ export class DeviceMessages {
 
 function messagesKey(conversationID: string): string {
   return `messages:${conversationID}`;
+}
+
+function chunkKey(conversationID: string, index: number): string {
+  return index === 0 ? messagesKey(conversationID) : `${messagesKey(conversationID)}#${index}`;
+}
+
+function bucketOf(msgID: string): number {
+  let hash = 0;
+  for (let i = 0; i < msgID.length; i++) hash = (hash * 31 + msgID.charCodeAt(i)) | 0;
+  return Math.abs(hash) % LCD_BUCKETS;
 }
