@@ -22,6 +22,7 @@ const QR_MARGIN = 10;
 export function MineQrCode() {
   const { getAdapterSize: a, isMounted } = useBaseState();
   const exportCode = useRef<QrSnapshot | null>(null);
+  const saving = useRef(false);
   // Read once per build on purpose: the card does not follow later profile changes.
   const userID = lookupModel(UserModel).getLoginUserFullInfo()?.userID ?? '';
 
@@ -30,10 +31,16 @@ export function MineQrCode() {
   // The quiet zone is given in the code's own units, which the component fits into `size`.
   const quietZone = (margin * size) / (size - 2 * margin);
 
-  const save = () =>
+  // One save at a time: a second tap while the first paints or saves does nothing.
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
     void saveQrImage(exportCode.current, (text) => {
       if (isMounted()) showToast(text);
+    }).finally(() => {
+      saving.current = false;
     });
+  };
 
   return (
     <View style={styles.page} testID="mine-qr-code-page">
