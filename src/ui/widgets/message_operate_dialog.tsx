@@ -2,6 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAdapterSize as a, getScreenHeight, getScreenWidth } from '@/platform/metrics';
 
+import { useFreshPress } from './fresh_press';
+
 const MENU_WIDTH = 100;
 const MENU_HEIGHT = 30;
 
@@ -37,10 +39,15 @@ interface Props {
 /** "复制" | "转发" at the finger; a tap anywhere else closes it. */
 export function MessageOperateDialog({ x, y, onCopy, onForward, onClose }: Props) {
   const at = clampMenuPosition(x, y, getScreenWidth(), getScreenHeight());
+  // The finger that opened the menu lifts over it: that lift neither copies nor closes.
+  const isFresh = useFreshPress();
+  const onlyFresh = (action: () => void) => () => {
+    if (isFresh()) action();
+  };
   const entry = (label: string, action: () => void, testID: string) => (
     <Pressable
       style={styles.entry}
-      onPress={action}
+      onPress={onlyFresh(action)}
       testID={testID}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
@@ -52,7 +59,7 @@ export function MessageOperateDialog({ x, y, onCopy, onForward, onClose }: Props
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <Pressable
         style={styles.barrier}
-        onPress={onClose}
+        onPress={onlyFresh(onClose)}
         testID="message-menu-outside"
         accessibilityLabel="关闭"
       >
