@@ -26,6 +26,7 @@ import { AdminMessageEntity } from '@/model/admin_message_entity';
 import { ConversationModel } from '@/model/conversation_model';
 import { GroupModel } from '@/model/group_model';
 import { LoginModel } from '@/model/login_model';
+import { SignInSession } from '@/model/sign_in_session';
 import { conversationKey, MessageModel } from '@/model/message_model';
 import { TransferModel } from '@/model/transfer_model';
 import { UserModel } from '@/model/user_model';
@@ -54,6 +55,24 @@ function ownProfile(): V2TimUserFullInfo {
   const info = lookupModel(UserModel).getLoginUserFullInfo();
   if (!info) throw new Error('own IM profile not loaded yet');
   return info;
+}
+
+/**
+ * Runs `work` with the own IM profile: at once when it is loaded, else once the sign-in has
+ * loaded it (never after a sign-out in between).
+ */
+export function withOwnProfile(work: (me: V2TimUserFullInfo) => void): void {
+  const users = lookupModel(UserModel);
+  const loaded = users.getLoginUserFullInfo();
+  if (loaded) return work(loaded);
+  const session = SignInSession.current();
+  const stop = users.subscribe(() => {
+    if (!SignInSession.isCurrent(session)) return stop();
+    const info = users.getLoginUserFullInfo();
+    if (!info) return;
+    stop();
+    work(info);
+  });
 }
 
 /** Starts IM, then signs in again (from the splash) or logs into IM with the stored user. */
@@ -100,14 +119,16 @@ function mergeConversations(list: V2TimConversation[] | null | undefined): void 
   if (list && list.length > 0) lookupModel(ConversationModel).setConversionList(list);
 }
 
+/** The group list reloads and the group hears who created it, once the own profile is there. */
 function onGroupCreated(groupID: string): void {
-  const me = ownProfile();
-  start(lookupModel(GroupModel).refreshGroupList(), 'groups');
-  const data = { type: CustomMessageType.CREATE_GROUP, userName: me.nickName ?? '', userID: me.userID };
-  start(
-    lookupModel(MessageModel).sendCustomMessage(JSON.stringify(data), groupID, undefined),
-    'group-created message',
-  );
+  withOwnProfile((me) => {
+    start(lookupModel(GroupModel).refreshGroupList(), 'groups');
+    const data = { type: CustomMessageType.CREATE_GROUP, userName: me.nickName ?? '', userID: me.userID };
+    start(
+      lookupModel(MessageModel).sendCustomMessage(JSON.stringify(data), groupID, undefined),
+      'group-created message',
+    );
+  });
 }
 
 function onGroupDismissed(groupID: string, operator: V2TimGroupMemberInfo): void {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { lookupModel } from '@/base/model_registry';
-import { OnGroupMemberEnterEvent, OnReceiveRESTCustomDataEvent } from '@/event/event';
+import { OnGroupCreateEvent, OnGroupMemberEnterEvent, OnReceiveRESTCustomDataEvent } from '@/event/event';
 import { GroupModel } from '@/model/group_model';
 import { MessageModel } from '@/model/message_model';
+import { UserModel } from '@/model/user_model';
 import type { V2TimGroupApplication } from '@/platform/im-sdk/types';
 import { Global } from '@/utils/global';
 
@@ -101,5 +102,28 @@ describe('the pending-application check', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(reload).toHaveBeenCalledTimes(reloads);
     reload.mockRestore();
+  });
+});
+
+describe('a group created', () => {
+  it('before the own profile has loaded is reloaded and announced once it has, and only once', async () => {
+    const users = lookupModel(UserModel);
+    const profile = users.getLoginUserFullInfo()!;
+    const reload = jest.spyOn(lookupModel(GroupModel), 'refreshGroupList').mockResolvedValue();
+    const announce = jest.spyOn(lookupModel(MessageModel), 'sendCustomMessage').mockResolvedValue();
+    users.setLoginUserFullInfo(undefined);
+
+    Global.eventBus.fire(new OnGroupCreateEvent('g-early'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reload).not.toHaveBeenCalled();
+
+    users.setLoginUserFullInfo(profile);
+    users.setLoginUserFullInfo(profile);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(announce.mock.calls[0][0])).toMatchObject({ type: 4, userID: profile.userID });
+    expect(announce.mock.calls[0][1]).toBe('g-early');
+    reload.mockRestore();
+    announce.mockRestore();
   });
 });
