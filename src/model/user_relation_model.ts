@@ -9,6 +9,7 @@ import type {
 import { Log } from '@/platform/log';
 import { showError } from '@/platform/toast';
 import { IMManager } from '@/utils/im_manager';
+import { tellFailure } from '@/utils/tell_failure';
 
 import { ReloadOrder } from './reload_order';
 
@@ -97,8 +98,8 @@ export class UserRelationModel extends BaseChangeNotifier {
             Log.w('friend applications reload failed: ', error),
           );
       },
-      // The gateway has shown its hint; that is all the user sees.
-      (error: unknown) => Log.w('friend application failed: ', error),
+      // The gateway has shown its hint for the codes it knows; any other failure is told here.
+      (error: unknown) => tellFailure(error, refusedText.replace(/:$/, '')),
     );
   }
 }

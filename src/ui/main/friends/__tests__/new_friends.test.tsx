@@ -6,12 +6,12 @@ import { UserRelationModel } from '@/model/user_relation_model';
 import type { V2TimFriendApplication, V2TimGroupApplication } from '@/platform/im-sdk/types';
 import { applicantOf, applicationView, buildApplicationRows } from '@/ui/main/friends/new_friends_rows';
 import { NewFriendsPage } from '@/ui/main/friends/new_friends_page';
-import { renderScreen, settle, typeText } from '@/ui/main/mine/__tests__/screen_test_kit';
+import { collectToasts, renderScreen, settle, typeText } from '@/ui/main/mine/__tests__/screen_test_kit';
 import { actAsync } from '@/ui/widgets/__tests__/web_render';
 
 jest.mock('@/utils/im_manager', () => ({
   IMManager: { acceptFriendApplication: jest.fn(), getFriendApplicationList: jest.fn() },
-  ImCallError: class extends Error {},
+  ImCallError: jest.requireActual('@/utils/im/error_policy').ImCallError,
 }));
 jest.mock('@/platform/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 const { IMManager } = jest.requireMock('@/utils/im_manager') as { IMManager: Record<string, jest.Mock> };
@@ -141,6 +141,27 @@ describe('the "新的朋友" page', () => {
     expect(shownNames(view.host)).toEqual(['Danny', 'Dana']);
     showApplications([friendApplication('u2', 'Danny')], []);
     expect(shownNames(view.host)).toEqual(['Danny']);
+  });
+
+  it.each`
+    code     | toasts
+    ${6014}  | ${['同意失败']}
+    ${30614} | ${[]}
+  `('a failed acceptance (code $code) tells the user once and leaves the row', async ({ code, toasts }) => {
+    const { ImCallError } = jest.requireActual('@/utils/im/error_policy');
+    IMManager.acceptFriendApplication.mockRejectedValue(
+      new ImCallError(`同意申请好友失败 code:${code}`, code, ''),
+    );
+    showApplications([friendApplication('u1', 'Dan')]);
+    const view = await renderScreen(<NewFriendsPage />);
+    const shown = collectToasts();
+    await view.press('new-friends-row-0-accept');
+    await settle();
+    shown.stop();
+    // The gateway's own hint for a code it knows is not part of this mock.
+    expect(shown.texts).toEqual(toasts);
+    expect(shownNames(view.host)).toEqual(['Dan']);
+    expect(IMManager.getFriendApplicationList).not.toHaveBeenCalled();
   });
 
   it('offers no buttons on the user’s own outgoing applications', async () => {
