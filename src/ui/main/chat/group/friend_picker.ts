@@ -11,7 +11,6 @@ import { GenerateGroupEntity } from '@/models/generate_group_entity';
 import { API } from '@/net/api';
 import { Request } from '@/net/request';
 import type { V2TimFriendInfo } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
 import { dismissLoading, showError, showLoading, showToast } from '@/platform/toast';
 import { DataUtils } from '@/utils/data_utils';
 import { IMManager } from '@/utils/im_manager';
@@ -86,8 +85,8 @@ export class CreateGroupPicker extends FriendPicker {
     try {
       friends = await IMManager.getFriendList();
     } catch (error) {
-      // The gateway has closed the overlay and told the user.
-      Log.w('friend list failed: ', error instanceof Error ? error.message : 'unknown');
+      // The gateway has closed the overlay.
+      tellImFailure(error);
       return;
     }
     dismissLoading();
@@ -185,7 +184,7 @@ export class InviteFriendPicker extends FriendPicker {
     try {
       friends = await IMManager.getFriendList();
     } catch (error) {
-      Log.w('friend list failed: ', error instanceof Error ? error.message : 'unknown');
+      tellImFailure(error);
       return;
     }
     if (!this.open_) return;

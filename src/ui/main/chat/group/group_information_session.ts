@@ -48,6 +48,14 @@ const ownUserID = () => lookupModel(UserModel).getLoginUserFullInfo()?.userID ??
 const warn = (what: string) => (error: unknown) =>
   Log.w(what, ' failed: ', error instanceof Error ? error.message : 'unknown');
 
+/** A failed load tells the user once and answers nothing. */
+const told =
+  <T>(fallback: T) =>
+  (error: unknown): T => {
+    tellImFailure(error);
+    return fallback;
+  };
+
 export class GroupInformationSession extends BaseChangeNotifier {
   groupInfo: V2TimGroupInfoResult | undefined;
   /** The first member page, for the grid. */
@@ -154,12 +162,7 @@ export class GroupInformationSession extends BaseChangeNotifier {
 
   async getGroupInfo(): Promise<void> {
     const ticket = this.infoOrder.begin();
-    const results = await lookupModel(GroupModel)
-      .getGroupsInfo([this.groupID])
-      .catch((error: unknown) => {
-        warn('group info')(error);
-        return [];
-      });
+    const results = await lookupModel(GroupModel).getGroupsInfo([this.groupID]).catch(told([]));
     if (!this.open_ || results.length === 0 || !this.infoOrder.accept(ticket)) return;
     this.groupInfo = results[0];
     Log.d('groupInfo loaded for ', this.groupID);
@@ -173,10 +176,7 @@ export class GroupInformationSession extends BaseChangeNotifier {
     const ticket = this.recordOrder.begin();
     const records = await lookupModel(GroupModel)
       .getGroupMembersInfo(this.groupID, [me, ownerID])
-      .catch((error: unknown) => {
-        warn('member records')(error);
-        return [];
-      });
+      .catch(told([]));
     if (!this.open_ || records.length === 0 || !this.recordOrder.accept(ticket)) return;
     this.ownMember = records.find((r) => r.userID === me) ?? this.ownMember;
     this.ownerMember = records.find((r) => r.userID === ownerID) ?? this.ownerMember;
@@ -189,7 +189,7 @@ export class GroupInformationSession extends BaseChangeNotifier {
     try {
       page = await lookupModel(GroupModel).getGroupMemberList(this.groupID, 0);
     } catch (error) {
-      warn('member page')(error);
+      tellImFailure(error);
       return;
     }
     if (!this.open_ || !page?.memberInfoList?.length || !this.memberOrder.accept(ticket)) return;
@@ -201,10 +201,7 @@ export class GroupInformationSession extends BaseChangeNotifier {
     const ticket = this.recordOrder.begin();
     const records = await lookupModel(GroupModel)
       .getGroupMembersInfo(this.groupID, [ownUserID()])
-      .catch((error: unknown) => {
-        warn('own member record')(error);
-        return [];
-      });
+      .catch(told([]));
     if (!this.open_ || records.length === 0 || !this.recordOrder.accept(ticket)) return;
     this.ownMember = records[0];
     this.changed();

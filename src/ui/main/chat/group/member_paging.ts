@@ -4,8 +4,8 @@
 import { lookupModel } from '@/base/model_registry';
 import { GroupModel } from '@/model/group_model';
 import type { V2TimGroupMemberFullInfo } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
 
+import { tellImFailure } from './group_failure';
 import { nextSeqOf } from './group_rules';
 
 export interface MemberPagingOptions {
@@ -44,8 +44,8 @@ export class MemberPaging {
       try {
         page = await lookupModel(GroupModel).getGroupMemberList(groupID, nextSeq);
       } catch (error) {
-        // The gateway has told the user; what came so far stays.
-        Log.w('member page failed: ', error instanceof Error ? error.message : 'unknown');
+        // What came so far stays.
+        tellImFailure(error);
         return;
       }
       if (!current()) return;

@@ -6,10 +6,10 @@ import { lookupModel } from '@/base/model_registry';
 import { OnKickGroupMember } from '@/event/event';
 import { GroupModel } from '@/model/group_model';
 import type { V2TimGroupMemberFullInfo } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
 import { dismissLoading, showLoading } from '@/platform/toast';
 import { Global } from '@/utils/global';
 
+import { tellImFailure } from './group_failure';
 import { ADMIN_ROLE, MEMBER_ROLE, isMuted, mayBeManagedBy, notTheOwner, nowSeconds } from './group_rules';
 import { MemberSearchList } from './member_search_list';
 
@@ -145,8 +145,8 @@ export class MemberPickController extends MemberSearchList {
         member.muteUntil = seconds > 0 ? Math.trunc(now + seconds) : 0;
       }
     } catch (error) {
-      // The gateway has told the user and closed the overlay; the selection stays for another try.
-      Log.w('member change failed: ', error instanceof Error ? error.message : 'unknown');
+      // The overlay is down; the selection stays for another try.
+      tellImFailure(error);
       return;
     } finally {
       dismissLoading();
@@ -160,7 +160,7 @@ export class MemberPickController extends MemberSearchList {
     try {
       await lookupModel(GroupModel).kickGroupMember(this.groupID, userIDs);
     } catch (error) {
-      Log.w('removal failed: ', error instanceof Error ? error.message : 'unknown');
+      tellImFailure(error);
       return;
     }
     for (const id of userIDs) this.selected.delete(id);

@@ -49,15 +49,13 @@ async function groupWhereIAm(role: Role): Promise<{ gid: string; ids: Record<Tar
     return { gid, ids: { owner: me, admin: 'r_admin', member: 'r_member' } };
   }
   const members = [me, 'r_admin', 'r_member', 'r_member2'].map((userID) => ({ userID, role: 0 }));
-  const created = await owner
-    .getGroupManager()
-    .createGroup({
-      groupID: gid,
-      groupType: V2TIM_GROUP_TYPE_PUBLIC,
-      groupName: gid,
-      addOpt: 1,
-      memberList: members,
-    });
+  const created = await owner.getGroupManager().createGroup({
+    groupID: gid,
+    groupType: V2TIM_GROUP_TYPE_PUBLIC,
+    groupName: gid,
+    addOpt: 1,
+    memberList: members,
+  });
   expect(created.code).toBe(0);
   const admins = role === 'admin' ? ['r_admin', me] : ['r_admin'];
   for (const userID of admins)
