@@ -26,11 +26,11 @@ test('a QR card opens that user’s profile; any other code says so and opens no
   await expectToast(page, '不是有效的用户二维码');
   await expect(page.getByTestId('user-information-page')).toHaveCount(0);
 
-  // The camera now shows the card of the other user: the text that user's QR card holds.
+  // The camera now shows the card of the other user: the text that user's QR card holds. The
+  // fake camera reads its file when a stream opens, so the scanner is left and opened again.
   writeQrVideo(VIDEO, shown.imNam);
-  // The fake camera reads its file when a stream opens: a fresh start of the app opens a new one.
-  await page.goto(page.url());
-  await expect(page.getByTestId('index-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('qr-view-back').click();
+  await expect(page.getByTestId('qr-view-page')).toHaveCount(0);
   await openAddMenuEntry(page, 'QRViewPage');
   const profile = screen(page, 'user-information-page');
   await expect(profile.getByTestId('user-information-name')).toHaveText('名片主');

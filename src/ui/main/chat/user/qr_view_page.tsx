@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeScannerView } from '@/platform/code_scanner';
-import { push } from '@/platform/navigation';
+import { pop, push } from '@/platform/navigation';
 import { Constant } from '@/utils/constant';
 
 import { ScanHandler } from './scan_handler';
+
+const BACK_WHITE = require('../../../../../assets/images/back_white_icon.png');
 
 const openProfile = (userID: string) => push('UserInformation', { userID, fromChat: false });
 
@@ -38,6 +41,7 @@ function ScanOverlay() {
 
 /** "扫一扫": the back camera fills the page; a user's QR card opens that user's profile. */
 export function QRViewPage() {
+  const insets = useSafeAreaInsets();
   const [handler] = useState(() => new ScanHandler(openProfile));
   useEffect(() => () => handler.dispose(), [handler]);
   return (
@@ -48,6 +52,16 @@ export function QRViewPage() {
         testID="qr-scanner"
       />
       <ScanOverlay />
+      {/* The browser has no system back for the app's pages: the page offers its own way out. */}
+      <Pressable
+        style={[styles.back, { top: insets.top }]}
+        onPress={pop}
+        testID="qr-view-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <Image source={BACK_WHITE} style={{ width: 24, height: 24 }} resizeMode="contain" />
+      </Pressable>
     </View>
   );
 }
@@ -55,5 +69,13 @@ export function QRViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   dim: { position: 'absolute', backgroundColor: DIM },
+  back: {
+    position: 'absolute',
+    left: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Constant.APP_THEME_COLOR },
 });
