@@ -41,6 +41,7 @@ test.describe('groups: members', () => {
     await expect(all.locator('[data-testid^="member-cell-"][role="button"]').first()).toHaveAccessibleName(
       '奥尔加',
     );
+    await pageO.screenshot({ path: `${SHOTS}/all-members.png` });
     await all.getByTestId('all-members-menu').click();
     await pageO.getByTestId('member-menu-permission').click();
     const permission = pageO.getByTestId('pick-page-permission');
@@ -51,6 +52,7 @@ test.describe('groups: members', () => {
     await permission.getByTestId(`pick-member-${bob.imNam}`).click();
     await action.click();
     await expect(permission.getByTestId(`pick-member-tag-${bob.imNam}`)).toHaveText('管理员');
+    await pageO.screenshot({ path: `${SHOTS}/permission.png` });
     await expect(action).toBeDisabled();
     await permission.getByTestId(`pick-member-${bob.imNam}`).click();
     await expect(action).toHaveAccessibleName('取消');
@@ -94,6 +96,7 @@ test.describe('groups: members', () => {
     await invite.getByTestId('invite-friends-confirm').click();
     await expectToast(pageO, '请选择要邀请的群成员');
     await invite.getByTestId(`choose-user-${dave.imNam}`).click();
+    await pageO.screenshot({ path: `${SHOTS}/invite.png` });
     await invite.getByTestId('invite-friends-confirm').click();
     await expectToast(pageO, '邀请好友成功');
     await expect(settings.getByTestId(`member-cell-${dave.imNam}`)).toBeVisible();

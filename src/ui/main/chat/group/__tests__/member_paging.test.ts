@@ -113,4 +113,24 @@ describe('member paging', () => {
     await late;
     expect(closed.onChange).not.toHaveBeenCalled();
   });
+
+  it('a group of 500 asks its ten pages one at a time, never two at once', async () => {
+    let outstanding = 0;
+    let most = 0;
+    const spy = jest.spyOn(IMManager, 'getGroupMemberList').mockImplementation(async ({ nextSeq }) => {
+      outstanding++;
+      most = Math.max(most, outstanding);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      outstanding--;
+      const from = Number(nextSeq);
+      const members = Array.from({ length: 50 }, (_, i) => member(`u${from + i}`));
+      return page(from + 50 >= 500 ? '0' : String(from + 50), members);
+    });
+    const { p, onChange } = paging();
+    await p.load();
+    expect(spy).toHaveBeenCalledTimes(10);
+    expect(most).toBe(1);
+    expect(p.members).toHaveLength(500);
+    expect(onChange).toHaveBeenCalledTimes(10);
+  });
 });
