@@ -1,7 +1,12 @@
-import { randomUUID } from 'expo-crypto';
+import { getRandomBytes } from 'expo-crypto';
 
 /** The header that carries an attempt's key; the backend answers a repeated key with its first answer. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** 128 random bits from the platform's secure generator, as hex. */
+function newKey(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * One payment the user means to make (a red packet, a transfer, a recharge, a withdrawal). Every
@@ -23,7 +28,7 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export class PaymentAttempt {
   readonly key: string;
 
-  constructor(key: string = randomUUID()) {
+  constructor(key: string = newKey()) {
     this.key = key;
   }
 

@@ -12,9 +12,15 @@
  *     backdrop: true,
  *   });
  *   ...
- *   return <View style={{ flex: 1 }}>{page body}{sheet.host}</View>;
+ *   return (
+ *     <View style={{ flex: 1 }}>
+ *       {app bar}
+ *       <View style={{ flex: 1 }}>{page body}{sheet.host}</View>
+ *     </View>
+ *   );
  *
- * `sheet.host` goes last in the page's root view, which must fill the screen. `sheet.openId` says
+ * `sheet.host` goes last in the view that holds the page body under the app bar: the sheets cover
+ * the body, and the app bar's back arrow stays reachable (it closes the sheet). `sheet.openId` says
  * which sheet is open (null for none) and follows every way of closing. Before a page leaves after a
  * success (pop, replace, popUntil), call `sheet.close()` first so the back rule lets it go.
  */
@@ -52,7 +58,7 @@ export interface PageSheet {
   show(node: ReactNode, options: SheetOptions): void;
   close(): void;
   openId: string | null;
-  /** The layer the sheets are drawn in; place it last in the page's root view. */
+  /** The layer the sheets are drawn in; place it last in the view of the page body. */
   host: ReactElement;
 }
 

@@ -50,38 +50,41 @@ export function C2CGiveRedPackage({ id }: { id: string }) {
   const button = sendButtonOf(flow, '发红包', onSend);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="c2c-red-package-page">
       {UIUtils.buildPlatformAppBar('发红包', { onTap: pop })}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ flexGrow: 1 }}
-        onScroll={keypad.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable
-          style={[styles.fill, { paddingHorizontal: a(16) }]}
-          onPress={keypad.onTapOutside}
-          accessible={false}
-          testID="red-package-form"
+      {/* The sheets cover the page body; the app bar's back stays reachable and closes them first. */}
+      <View style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ flexGrow: 1 }}
+          onScroll={keypad.onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
         >
-          <FormRow
-            onPress={keypad.onAmountRow}
-            testID="red-package-amount-row"
-            accessibilityLabel={`单个金额 ${shownAmount(amount)}`}
+          <Pressable
+            style={[styles.fill, { paddingHorizontal: a(16) }]}
+            onPress={keypad.onTapOutside}
+            accessible={false}
+            testID="red-package-form"
           >
-            <RowLabel text="单个金额" />
-            <Text style={[styles.amount, { fontSize: a(15) }]} testID="red-package-amount">
-              {shownAmount(amount)}
-            </Text>
-          </FormRow>
-          <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
-          <BigAmount text={shownAmount(amount)} testID="red-package-big-amount" />
-          <SendButton {...button} testID="red-package-send" />
-          {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
-        </Pressable>
-      </ScrollView>
-      {sheet.host}
+            <FormRow
+              onPress={keypad.onAmountRow}
+              testID="red-package-amount-row"
+              accessibilityLabel={`单个金额 ${shownAmount(amount)}`}
+            >
+              <RowLabel text="单个金额" />
+              <Text style={[styles.amount, { fontSize: a(15) }]} testID="red-package-amount">
+                {shownAmount(amount)}
+              </Text>
+            </FormRow>
+            <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
+            <BigAmount text={shownAmount(amount)} testID="red-package-big-amount" />
+            <SendButton {...button} testID="red-package-send" />
+            {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
+          </Pressable>
+        </ScrollView>
+        {sheet.host}
+      </View>
     </View>
   );
 }

@@ -109,6 +109,9 @@ function DialogRedPackageScreen({ message }: { message: V2TimMessage }) {
             accessibilityLabel="开红包"
           >
             <Image source={OPEN} style={{ width: a(90), height: a(90) }} />
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              <Text style={[styles.openText, { fontSize: a(30) }]}>開</Text>
+            </View>
           </Pressable>
         </ImageBackground>
         <Pressable
@@ -137,4 +140,5 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   greeting: { color: '#FFE2B1', textAlign: 'center' },
   spacer: { flex: 1 },
+  openText: { color: '#9A5B00', fontWeight: 'bold' },
 });

@@ -57,70 +57,73 @@ export function GroupGiveRedPackage({ id }: { id: string }) {
   const button = sendButtonOf(flow, '发红包', onSend);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="group-red-package-page">
       {UIUtils.buildPlatformAppBar('发红包', { onTap: pop })}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ flexGrow: 1 }}
-        onScroll={keypad.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable
-          style={[styles.fill, { paddingHorizontal: a(16) }]}
-          onPress={keypad.onTapOutside}
-          accessible={false}
-          testID="red-package-form"
+      {/* The sheets cover the page body; the app bar's back stays reachable and closes them first. */}
+      <View style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ flexGrow: 1 }}
+          onScroll={keypad.onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
         >
-          <FormRow testID="red-package-count-row">
-            <RowLabel text="红包个数" />
-            <TextInput
-              style={[styles.count, noFocusOutline, { fontSize: a(15), marginHorizontal: a(8) }]}
-              value={count}
-              onChangeText={(text) => setCount(text.replace(/\D/g, ''))}
-              onFocus={keypad.closeKeypad}
-              placeholder="0"
-              placeholderTextColor="#AAAAAA"
-              keyboardType="number-pad"
-              cursorColor={Constant.APP_THEME_COLOR}
-              testID="red-package-count"
-              accessibilityLabel="红包个数"
-            />
-            <RowLabel text="个" />
-          </FormRow>
-          <FormRow
-            onPress={keypad.onAmountRow}
-            testID="red-package-amount-row"
-            accessibilityLabel={`${texts.label} ${shownAmount(amount)}`}
+          <Pressable
+            style={[styles.fill, { paddingHorizontal: a(16) }]}
+            onPress={keypad.onTapOutside}
+            accessible={false}
+            testID="red-package-form"
           >
-            <RowLabel text={texts.label} />
-            <Text
-              style={[styles.amount, { fontSize: a(15), marginHorizontal: a(8) }]}
-              testID="red-package-amount"
+            <FormRow testID="red-package-count-row">
+              <RowLabel text="红包个数" />
+              <TextInput
+                style={[styles.count, noFocusOutline, { fontSize: a(15), marginHorizontal: a(8) }]}
+                value={count}
+                onChangeText={(text) => setCount(text.replace(/\D/g, ''))}
+                onFocus={keypad.closeKeypad}
+                placeholder="0"
+                placeholderTextColor="#AAAAAA"
+                keyboardType="number-pad"
+                cursorColor={Constant.APP_THEME_COLOR}
+                testID="red-package-count"
+                accessibilityLabel="红包个数"
+              />
+              <RowLabel text="个" />
+            </FormRow>
+            <FormRow
+              onPress={keypad.onAmountRow}
+              testID="red-package-amount-row"
+              accessibilityLabel={`${texts.label} ${shownAmount(amount)}`}
             >
-              {shownAmount(amount)}
+              <RowLabel text={texts.label} />
+              <Text
+                style={[styles.amount, { fontSize: a(15), marginHorizontal: a(8) }]}
+                testID="red-package-amount"
+              >
+                {shownAmount(amount)}
+              </Text>
+              <RowLabel text="元" />
+            </FormRow>
+            <Text style={[styles.kindLine, { fontSize: a(13), marginTop: a(8), marginLeft: a(4) }]}>
+              {texts.line}
+              <Text
+                style={styles.switch}
+                onPress={switchKind}
+                testID="red-package-kind-switch"
+                accessibilityRole="button"
+                accessibilityLabel={texts.switchTo}
+              >
+                {texts.switchTo}
+              </Text>
             </Text>
-            <RowLabel text="元" />
-          </FormRow>
-          <Text style={[styles.kindLine, { fontSize: a(13), marginTop: a(8), marginLeft: a(4) }]}>
-            {texts.line}
-            <Text
-              style={styles.switch}
-              onPress={switchKind}
-              testID="red-package-kind-switch"
-              accessibilityRole="button"
-              accessibilityLabel={texts.switchTo}
-            >
-              {texts.switchTo}
-            </Text>
-          </Text>
-          <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
-          <BigAmount text={total} testID="red-package-big-amount" />
-          <SendButton {...button} testID="red-package-send" />
-          {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
-        </Pressable>
-      </ScrollView>
-      {sheet.host}
+            <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
+            <BigAmount text={total} testID="red-package-big-amount" />
+            <SendButton {...button} testID="red-package-send" />
+            {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
+          </Pressable>
+        </ScrollView>
+        {sheet.host}
+      </View>
     </View>
   );
 }

@@ -157,7 +157,7 @@ export function RedPackageDetail(props: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="red-package-detail-page">
       <Image source={HEADER} style={{ width: '100%', height: headerHeight }} resizeMode="stretch" />
       <FlatList
         style={styles.grow}

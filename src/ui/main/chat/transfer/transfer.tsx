@@ -88,58 +88,64 @@ export function Transfer({ toUid }: { toUid: string }) {
   const shown = amount.length > 0 ? amount : '0.00';
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="transfer-page">
       {UIUtils.buildPlatformAppBar('转账', { onTap: pop })}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={{ flexGrow: 1 }}
-        onScroll={keypad.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable
+      {/* The sheets cover the page body; the app bar's back stays reachable and closes them first. */}
+      <View style={styles.fill}>
+        <ScrollView
           style={styles.fill}
-          onPress={keypad.onTapOutside}
-          accessible={false}
-          testID="transfer-form"
+          contentContainerStyle={{ flexGrow: 1 }}
+          onScroll={keypad.onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.header, { paddingVertical: a(24) }]}>
-            {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(50), { testID: 'transfer-avatar' })}
-            <Text style={{ fontSize: a(15), color: '#333333', marginTop: a(8) }} testID="transfer-name">
-              {profile?.nickName ? profile.nickName : NO_NAME}
-            </Text>
-          </View>
-          <View style={[styles.card, { marginHorizontal: a(16), borderRadius: a(8), padding: a(16) }]}>
-            <Text style={{ fontSize: a(14), color: '#333333' }}>转账金额</Text>
-            <Pressable
-              style={[styles.amountRow, { marginTop: a(16) }]}
-              onPress={keypad.onAmountRow}
-              testID="transfer-amount-row"
-              accessibilityRole="button"
-              accessibilityLabel={`转账金额 ${shown}`}
-            >
-              <Text style={{ fontSize: a(28), color: '#333333', fontWeight: 'bold' }}>¥</Text>
-              <Text style={{ fontSize: a(36), color: '#333333', marginLeft: a(6) }} testID="transfer-amount">
-                {shown}
+          <Pressable
+            style={styles.fill}
+            onPress={keypad.onTapOutside}
+            accessible={false}
+            testID="transfer-form"
+          >
+            <View style={[styles.header, { paddingVertical: a(24) }]}>
+              {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(50), { testID: 'transfer-avatar' })}
+              <Text style={{ fontSize: a(15), color: '#333333', marginTop: a(8) }} testID="transfer-name">
+                {profile?.nickName ? profile.nickName : NO_NAME}
               </Text>
-            </Pressable>
-            <View style={[styles.divider, { marginVertical: a(12) }]} />
-            <Pressable
-              style={[styles.button, { height: a(44), borderRadius: a(6) }, button.disabled && styles.dim]}
-              onPress={button.onPress}
-              disabled={button.disabled}
-              testID="transfer-send"
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              accessibilityState={{ disabled: button.disabled }}
-            >
-              <Text style={{ fontSize: a(16), color: '#FFFFFF' }}>{button.label}</Text>
-            </Pressable>
-          </View>
-          {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
-        </Pressable>
-      </ScrollView>
-      {sheet.host}
+            </View>
+            <View style={[styles.card, { marginHorizontal: a(16), borderRadius: a(8), padding: a(16) }]}>
+              <Text style={{ fontSize: a(14), color: '#333333' }}>转账金额</Text>
+              <Pressable
+                style={[styles.amountRow, { marginTop: a(16) }]}
+                onPress={keypad.onAmountRow}
+                testID="transfer-amount-row"
+                accessibilityRole="button"
+                accessibilityLabel={`转账金额 ${shown}`}
+              >
+                <Text style={{ fontSize: a(28), color: '#333333', fontWeight: 'bold' }}>¥</Text>
+                <Text
+                  style={{ fontSize: a(36), color: '#333333', marginLeft: a(6) }}
+                  testID="transfer-amount"
+                >
+                  {shown}
+                </Text>
+              </Pressable>
+              <View style={[styles.divider, { marginVertical: a(12) }]} />
+              <Pressable
+                style={[styles.button, { height: a(44), borderRadius: a(6) }, button.disabled && styles.dim]}
+                onPress={button.onPress}
+                disabled={button.disabled}
+                testID="transfer-send"
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                accessibilityState={{ disabled: button.disabled }}
+              >
+                <Text style={{ fontSize: a(16), color: '#FFFFFF' }}>{button.label}</Text>
+              </Pressable>
+            </View>
+            {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
+          </Pressable>
+        </ScrollView>
+        {sheet.host}
+      </View>
     </View>
   );
 }

@@ -55,7 +55,7 @@ export function TransferDetail({ msgID, tpid }: Props) {
   const accept = () => void session.accept();
   const view = detail ? transferViewOf(detail, me) : null;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="transfer-detail-page">
       {UIUtils.buildPlatformAppBar('转账详情', { onTap: pop, centerTitle: false })}
       {detail && view && (
         <View style={[styles.body, { paddingVertical: a(40) }]} testID={`transfer-detail-${view}`}>
