@@ -5,6 +5,7 @@ import { useBaseState } from '@/base/base_state';
 import { useWatch } from '@/base/use_model';
 import type { ContactInfoEntity } from '@/models/contact_info_entity';
 import { layoutTable } from '@/platform/az_list';
+import { cancelDebounce } from '@/platform/debounce';
 import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { useDebouncedSearch } from '@/ui/main/chat/contact_search';
@@ -89,6 +90,8 @@ function FriendPickerPage({ title, picker, successText, onSearch, onLeaveSearch,
           schedule(next);
         }}
         onBlur={() => {
+          // A search still waiting for its delay would narrow the list again under an empty field.
+          cancelDebounce('searchFriend');
           setText('');
           picker.setKeyword('');
           onLeaveSearch?.();
