@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectToast, openMineTab } from '../account/account_helpers';
 import { registerPeople } from '../chat/chat_helpers';
-import { closeTouchPages, fingerDragDown, touchSignedInPage } from './shop_helpers';
+import { closeTouchPages, fingerDragDown, fingerSwipeLeft, touchSignedInPage } from './shop_helpers';
 
 test.describe('the discover tab and the shop', () => {
   test.setTimeout(120_000);
@@ -79,11 +79,14 @@ test.describe('the discover tab and the shop', () => {
     await expect(orders.getByTestId('app-bar-title')).toHaveText('商品订单');
     await expect(orders.getByRole('tab')).toHaveText(['待发货', '待收货', '已完成']);
     await expect(orders.getByTestId('shop-order-tab-0')).toHaveAttribute('aria-selected', 'true');
-    for (const i of [1, 2]) {
-      await orders.getByTestId(`shop-order-tab-${i}`).tap();
-      await expect(orders.getByTestId(`shop-order-tab-${i}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(orders.getByTestId(`shop-order-page-${i}`)).toBeInViewport();
-    }
+    // A swipe turns to the next tab, a tap on a label to its own.
+    await fingerSwipeLeft(page, orders.getByTestId('shop-order-pages'), 250);
+    await expect(orders.getByTestId('shop-order-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await orders.getByTestId('shop-order-tab-2').tap();
+    await expect(orders.getByTestId('shop-order-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(orders.getByTestId('shop-order-page-2')).toBeInViewport();
+    await orders.getByTestId('shop-order-tab-0').click();
+    await expect(orders.getByTestId('shop-order-page-0')).toBeInViewport();
     await expect(orders.getByTestId('shop-order-pages')).not.toContainText(/\S/);
     await orders.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('mine-page')).toBeVisible();

@@ -34,19 +34,22 @@ async function settledBox(target: Locator): Promise<{ x: number; y: number; widt
   throw new Error('the element did not come to rest');
 }
 
-/** A finger put on the element and moved straight down by `dy` pixels, in small steps. */
-export async function fingerDragDown(page: Page, target: Locator, dy: number): Promise<void> {
+/** A finger put on the element near its top and moved by (dx, dy) pixels, in small steps. */
+async function fingerDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = await settledBox(target);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }],
     });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (dy * step) / 10);
-  await touch('touchEnd', y + dy);
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', step);
+  await touch('touchEnd', 10);
   await cdp.detach();
 }
+
+export const fingerDragDown = (page: Page, target: Locator, dy: number) => fingerDrag(page, target, 0, dy);
+export const fingerSwipeLeft = (page: Page, target: Locator, dx: number) => fingerDrag(page, target, -dx, 0);
