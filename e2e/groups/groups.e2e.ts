@@ -101,7 +101,8 @@ test.describe('groups: creation and settings', () => {
     // The profile gate: members open each other's profiles only with "允许成员互相查看".
     const olgaAvatar = chatScreen(pageB).getByTestId('message-avatar').first();
     await olgaAvatar.tap();
-    await expect(pageB.getByTestId('chat-screen')).toHaveCount(1);
+    await pageB.waitForTimeout(500);
+    await expect(pageB.getByTestId('user-information-page')).toHaveCount(0);
     await settingsO.getByTestId('group-switch-member-check').click();
     await expect(settingsO.getByTestId('group-switch-member-check')).toBeChecked();
     // The switch reaches Bob's chat through the group's change notice.
