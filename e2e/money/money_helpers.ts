@@ -214,3 +214,14 @@ export async function dragDown(page: Page, target: Locator, distance = 200): Pro
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
   await page.mouse.up();
 }
+
+/** From the chat on top back to the main page, then the wallet's bill list; answers its first row. */
+export async function openBillsFromChat(page: Page): Promise<Locator> {
+  await top(page, 'chat-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('mine-entry-0').click();
+  await top(page, 'walle-page').getByTestId('walle-bills').click();
+  const bills = top(page, 'walle-detail-page');
+  await expect(bills).toBeVisible();
+  return bills.getByTestId('bill-row-0');
+}

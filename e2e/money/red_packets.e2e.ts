@@ -8,6 +8,7 @@ import {
   grabByApi,
   makeMoneyGroup,
   newestGroupRid,
+  openBillsFromChat,
   openPanelEntry,
   packetDetail,
   PIN,
@@ -84,6 +85,15 @@ test('a one-to-one red packet is paid once on a double PIN, opened once, and bot
   const aliceDetail = top(page, 'red-package-detail-page');
   await expect(aliceDetail.getByTestId('red-package-detail-sender')).toHaveText('红包甲的红包');
   await expect(aliceDetail.getByTestId(`red-package-record-${bob.imNam}`)).toContainText('红包乙');
+
+  // Both bill lists show the packet.
+  await aliceDetail.getByTestId('app-bar-back').click();
+  const aliceBill = await openBillsFromChat(page);
+  await expect(aliceBill.getByTestId('bill-row-0-title')).toHaveText('发出红包');
+  await expect(aliceBill.getByTestId('bill-row-0-money')).toContainText('5.20');
+  const bobBill = await openBillsFromChat(bobPage);
+  await expect(bobBill.getByTestId('bill-row-0-title')).toHaveText('领取红包');
+  await expect(bobBill.getByTestId('bill-row-0-money')).toContainText('5.20');
 });
 
 test('random and equal group packets among three users add up to their totals exactly', async ({
