@@ -37,6 +37,11 @@ export class ConversationModel extends BaseChangeNotifier {
    * the rows at once, one notification, and the IM service's count is asked as the check.
    */
   setConversionList(changes: readonly V2TimConversation[]): void {
+    this.checkUnreadCount(this.mergeChanges(changes));
+  }
+
+  /** Merges, sets the total from the rows and notifies once; answers whether "administrator" has unread notices. */
+  private mergeChanges(changes: readonly V2TimConversation[]): boolean {
     for (const c of changes)
       this.rowGeneration.set(c.conversationID, this.generationOf(c.conversationID) + 1);
     // The system account's notices are never read in its own conversation, so they are marked read
@@ -47,6 +52,11 @@ export class ConversationModel extends BaseChangeNotifier {
     // A check asked before this change would answer an older count.
     this.unreadOrder.dropPending();
     this.notifyListeners();
+    return adminUnread;
+  }
+
+  /** Asks the IM service's count, after marking the system account's notices read when some are unread. */
+  private checkUnreadCount(adminUnread: boolean): void {
     const marked = adminUnread ? IMManager.markC2CMessageAsRead(Constant.ADMIN) : Promise.resolve();
     marked
       .then(() => this._getTotalUnReadConversationCount())
@@ -59,11 +69,15 @@ export class ConversationModel extends BaseChangeNotifier {
    */
   async refreshConversationList(controller?: RefreshController): Promise<void> {
     const generation = ++this.listGeneration;
+    let adminUnread = false;
     try {
       await IMManager.getConversationList((page) => {
-        if (generation === this.listGeneration && page.length > 0) this.setConversionList(page);
+        if (generation === this.listGeneration && page.length > 0)
+          adminUnread = this.mergeChanges(page) || adminUnread;
       });
       Log.d('conversations listed: ', this.list.items.length);
+      // One check of the total once every page is in, not one per page.
+      if (generation === this.listGeneration) this.checkUnreadCount(adminUnread);
     } finally {
       controller?.refreshCompleted?.();
     }

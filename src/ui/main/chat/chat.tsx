@@ -106,6 +106,11 @@ export const Chat = memo(function Chat() {
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        // A few screens of rows around the visible ones: every row drawn is laid out again when
+        // a conversation moves to the top.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         testID="chat-list"
       />
       {adding && <DialogAdd onClose={() => setAdding(false)} />}

@@ -1,6 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -12,6 +22,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -59,7 +70,6 @@ export function ChatPage({ id, type }: Props) {
   const list = useRef<FlatList<MessageRow>>(null);
   const input = useRef<ChatInputAreaHandle>(null);
   const offset = useRef(0);
-  const older = useRef(false);
 
   const [session] = useState(
     () =>
@@ -73,23 +83,6 @@ export function ChatPage({ id, type }: Props) {
   const { conversation, groupInfo, ownMember, friendCheck, isGroup } = session;
   const chatType = session.type;
   const [menu, setMenu] = useState<MenuState | null>(null);
-  const [loadingOlder, setLoadingOlder] = useState(false);
-
-  // Only this conversation's messages rebuild the list, not a message of any other one.
-  const messages = lookupModel(MessageModel);
-  const key = session.key;
-  const watch = useCallback(
-    (listener: () => void) => messages.watchConversation(key, listener),
-    [messages, key],
-  );
-  const version = useSyncExternalStore(watch, () => messages.conversationVersion(key));
-  const [rowBuilder] = useState(() => new MessageRows());
-  // The cached array is changed in place; the conversation's version says when.
-  const { reversed, rows } = useMemo(
-    () => rowBuilder.build(messages.getMessageMap().get(key) ?? []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rowBuilder, messages, key, version],
-  );
 
   function scrollToBottom(force: boolean) {
     if (!list.current) return;
@@ -105,22 +98,6 @@ export function ChatPage({ id, type }: Props) {
       session.close();
     };
   }, [session]);
-
-  const loadOlder = () => {
-    if (older.current) return;
-    older.current = true;
-    setLoadingOlder(true);
-    session.loadOlder({
-      loadComplete: () => {
-        older.current = false;
-        if (isMounted()) setLoadingOlder(false);
-      },
-    });
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  };
 
   // ---- taps ----
   const openInformation = async () => {
@@ -202,31 +179,7 @@ export function ChatPage({ id, type }: Props) {
       })}
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.body} onPress={collapse} accessible={false} testID="chat-list-area">
-          <FlatList
-            ref={list}
-            data={rows}
-            inverted={reversed}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            onScroll={onScroll}
-            scrollEventThrottle={64}
-            onEndReached={reversed ? loadOlder : undefined}
-            onEndReachedThreshold={0.1}
-            ListFooterComponent={
-              loadingOlder ? (
-                <ActivityIndicator
-                  style={styles.loading}
-                  color={Constant.APP_THEME_COLOR}
-                  testID="chat-loading-older"
-                />
-              ) : null
-            }
-            initialNumToRender={15}
-            maxToRenderPerBatch={10}
-            windowSize={11}
-            keyboardShouldPersistTaps="handled"
-            testID="chat-list"
-          />
+          <ChatMessages session={session} listRef={list} offsetRef={offset} renderRow={renderRow} />
         </Pressable>
         <ChatInputArea
           ref={input}
@@ -251,6 +204,91 @@ export function ChatPage({ id, type }: Props) {
     </View>
   );
 }
+
+interface ChatMessagesProps {
+  session: ChatSession;
+  listRef: RefObject<FlatList<MessageRow> | null>;
+  /** Where the list is scrolled to, from its newest end. */
+  offsetRef: RefObject<number>;
+  renderRow: ListRenderItem<MessageRow>;
+}
+
+/**
+ * The message list. It alone follows the conversation's messages (not those of every
+ * conversation), so that a message redraws neither the title bar nor the input area.
+ */
+const ChatMessages = memo(function ChatMessages({
+  session,
+  listRef,
+  offsetRef,
+  renderRow,
+}: ChatMessagesProps) {
+  const { isMounted } = useBaseState();
+  const older = useRef(false);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+
+  const messages = lookupModel(MessageModel);
+  const key = session.key;
+  const watch = useCallback(
+    (listener: () => void) => messages.watchConversation(key, listener),
+    [messages, key],
+  );
+  const version = useSyncExternalStore(watch, () => messages.conversationVersion(key));
+  const [rowBuilder] = useState(() => new MessageRows());
+  // The cached array is changed in place; the conversation's version says when.
+  const { reversed, rows } = useMemo(
+    () => rowBuilder.build(messages.getMessageMap().get(key) ?? []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rowBuilder, messages, key, version],
+  );
+
+  const loadOlder = useCallback(() => {
+    if (older.current) return;
+    older.current = true;
+    setLoadingOlder(true);
+    session.loadOlder({
+      loadComplete: () => {
+        older.current = false;
+        if (isMounted()) setLoadingOlder(false);
+      },
+    });
+  }, [session, isMounted]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetRef.current = e.nativeEvent.contentOffset.y;
+    },
+    [offsetRef],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={rows}
+      inverted={reversed}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      onEndReached={reversed ? loadOlder : undefined}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        loadingOlder ? (
+          <ActivityIndicator
+            style={styles.loading}
+            color={Constant.APP_THEME_COLOR}
+            testID="chat-loading-older"
+          />
+        ) : null
+      }
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      keyboardShouldPersistTaps="handled"
+      testID="chat-list"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
