@@ -72,6 +72,7 @@ interface Open {
 /** A drag down by this many design units, or a quick flick, closes a sheet. */
 const CLOSE_DRAG = 80;
 const CLOSE_VELOCITY = 0.8;
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
 
 export function usePageSheet(): PageSheet {
   const navigation = useContext(NavigationContext);
@@ -89,11 +90,12 @@ export function usePageSheet(): PageSheet {
     setOpen(next);
   }, []);
 
-  // The back action closes the sheet instead of the page.
+  // A back action (arrow, system back, the page's own pop) closes the sheet instead of the page;
+  // anything else that removes the page (a sign-out's reset) goes ahead.
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!openRef.current) return;
+      if (!openRef.current || !BACK_ACTIONS.has(event.data?.action?.type ?? '')) return;
       event.preventDefault();
       close();
     });

@@ -116,20 +116,23 @@ function SheetPage({ onRemoved }: { onRemoved: () => void }) {
 }
 
 function fakeNavigation() {
-  const listeners: ((event: { preventDefault(): void }) => void)[] = [];
+  type Removal = { data: { action: { type: string } }; preventDefault(): void };
+  const listeners: ((event: Removal) => void)[] = [];
   const navigation = {
-    addListener: (_name: string, listener: (event: { preventDefault(): void }) => void) => {
+    addListener: (_name: string, listener: (event: Removal) => void) => {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
     },
   };
-  /** A back action: true when the page may go. */
-  const back = () => {
+  /** The page is to be removed by that action: true when it may go. */
+  const remove = (type: string) => {
     let prevented = false;
-    listeners.forEach((listener) => listener({ preventDefault: () => (prevented = true) }));
+    listeners.forEach((listener) =>
+      listener({ data: { action: { type } }, preventDefault: () => (prevented = true) }),
+    );
     return !prevented;
   };
-  return { navigation, back };
+  return { navigation, back: () => remove('POP'), remove };
 }
 
 describe('sheets attached to a page', () => {
@@ -156,6 +159,21 @@ describe('sheets attached to a page', () => {
     expect(screen.query('sheet-pin')).toBeNull();
     await actAsync(() => {
       mayLeave = back();
+    });
+    expect(mayLeave).toBe(true);
+  });
+
+  it('lets a sign-out reset remove the page with a sheet open', async () => {
+    const { navigation, remove } = fakeNavigation();
+    const screen = await renderScreen(
+      <NavigationContext.Provider value={navigation as never}>
+        <SheetPage onRemoved={() => {}} />
+      </NavigationContext.Provider>,
+    );
+    await screen.press('open-pin');
+    let mayLeave = false;
+    await actAsync(() => {
+      mayLeave = remove('RESET');
     });
     expect(mayLeave).toBe(true);
   });
