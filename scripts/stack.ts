@@ -75,6 +75,8 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     LUYAN_IM_PORT: String(options.imPort),
     LUYAN_DATA_DIR: options.dataDir,
     LUYAN_TEST_SMS: options.testSms ? '1' : '0',
+    // A new data folder starts with the demo accounts as friends, with a chat and a group.
+    LUYAN_DEMO_CHATS: '1',
   };
   const quiet = options.quiet ?? false;
   let im = run('dev/im/main.ts', env, quiet);

@@ -25,6 +25,8 @@ export interface BackendOptions {
   testSms?: boolean;
   /** Fill a new database with the demo accounts (default true). */
   seed?: boolean;
+  /** LUYAN_DEMO_CHATS=1: with a new database the demo accounts also get friends, chats and a group. */
+  demoChats?: boolean;
   /** LUYAN_APP_VERSION: the version "/app/version/find" reports; default "1". */
   appVersion?: string;
   /** LUYAN_BACKEND_CORS_ORIGINS: extra allowed browser origins, comma separated; loopback origins are always allowed. */
@@ -46,6 +48,7 @@ export interface ResolvedOptions {
   imAdminSecret: string;
   testSms: boolean;
   seed: boolean;
+  demoChats: boolean;
   appVersion: string;
   corsOrigins: string[];
   now: () => number;
@@ -82,6 +85,7 @@ export function resolveOptions(
     imAdminSecret: options.imAdminSecret ?? env.LUYAN_IM_ADMIN_SECRET ?? 'dev-im-admin-secret',
     testSms: options.testSms ?? env.LUYAN_TEST_SMS === '1',
     seed: options.seed ?? true,
+    demoChats: options.demoChats ?? env.LUYAN_DEMO_CHATS === '1',
     appVersion: options.appVersion ?? env.LUYAN_APP_VERSION ?? '1',
     corsOrigins: options.corsOrigins ?? listSetting(env.LUYAN_BACKEND_CORS_ORIGINS),
     now: options.now ?? Date.now,

@@ -29,7 +29,7 @@ import { transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/users';
 import { versionRoutes } from './routes/version';
 import { Fingerprinter } from './secrets';
-import { seedDemo } from './seed';
+import { seedDemo, seedDemoChats } from './seed';
 import { Sessions } from './sessions';
 import { SmsService } from './sms';
 import type { UserRow } from './user_store';
@@ -144,6 +144,11 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   const hostForUrl = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const url = `http://${hostForUrl}:${port}`;
   if (isNew && settings.seed) await seedDemo(ctx, settings.publicUrl ?? url);
+  let closed = false;
+  if (isNew && settings.seed && settings.demoChats)
+    void seedDemoChats(ctx, settings.publicUrl ?? url, () => closed).catch((error: unknown) =>
+      settings.log(`[seed] demo chats failed: ${String(error)}`),
+    );
 
   const timers = new Set<NodeJS.Timeout>();
   const sweep = setInterval(ctx.settleExpired, SWEEP_INTERVAL_MS);
@@ -170,6 +175,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     db,
     latestSmsCode: (tel) => ctx.sms.latestCodeForTests(tel),
     async close() {
+      closed = true;
       clearInterval(sweep);
       for (const timer of timers) clearTimeout(timer);
       await app.close();

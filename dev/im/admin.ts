@@ -9,18 +9,23 @@ import { z } from 'zod';
 
 import {
   ADMIN_ACCOUNT,
+  ERR_SVR_FRIENDSHIP_ALLOW_TYPE_NEED_CONFIRM,
   ERR_SVR_GROUP_NOT_FOUND,
   ERR_SVR_MSG_ACCOUNT_NOT_FOUND,
+  V2TIM_FRIEND_TYPE_BOTH,
+  V2TIM_GROUP_TYPE_PUBLIC,
   V2TIM_ELEM_TYPE_TEXT,
   V2TIM_GROUP_MEMBER_ROLE_OWNER,
 } from '../../src/platform/im-sdk/constants';
 import { MAX_MESSAGE_CONTENT_CHARS } from '../../src/platform/im-sdk/wire';
 import type { ImContext } from './context';
-import { groupInfoByID, inviteMembers, sendCustomData } from './groups';
+import { addFriend } from './friendship';
+import { groupInfoByID, groupOps, inviteMembers, sendCustomData } from './groups';
 import { HTTP_CODES, HttpError, readJson, sendJson } from './http';
 import { zGroupID, zUserID } from './ids';
-import { deliver, groupExists, serviceMessageID } from './messages';
+import { deliver, groupExists, memberRow, serviceMessageID } from './messages';
 import { accountExists, ensureAdminAccount, importAccount } from './profiles';
+import type { Session } from './sessions';
 
 const ADMIN_BODY_LIMIT = 64 * 1024;
 
@@ -41,6 +46,12 @@ function parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
 }
 
 const groupNotFound: AdminAnswer = { code: ERR_SVR_GROUP_NOT_FOUND, desc: 'no such group' };
+const accountNotFound: AdminAnswer = { code: ERR_SVR_MSG_ACCOUNT_NOT_FOUND, desc: 'no such account' };
+
+/** Runs a user's own operation on the user's behalf (the demo data of a new data folder). */
+function actingAs(userID: string): Session {
+  return { userID } as Session;
+}
 
 const ROUTES: Record<string, AdminRoute> = {
   '/admin/account/import': (im, body) => {
@@ -111,6 +122,72 @@ const ROUTES: Record<string, AdminRoute> = {
     if (!groupExists(im, groupID)) return groupNotFound;
     sendCustomData(im, groupID, data);
     return { code: 0, desc: '' };
+  },
+
+  /** Friends both ways at once, as if one had asked and the other accepted. */
+  '/admin/friend/add': (im, body) => {
+    const { userID, friendID } = parse(z.object({ userID: zUserID, friendID: zUserID }), body);
+    const add = (me: string, other: string) =>
+      addFriend(im, me, {
+        userID: other,
+        addType: V2TIM_FRIEND_TYPE_BOTH,
+        remark: '',
+        addWording: '',
+        addSource: '',
+      });
+    let answer = add(userID, friendID);
+    // The friend confirms applications: the friend's own request then needs no confirmation.
+    if (answer.code === ERR_SVR_FRIENDSHIP_ALLOW_TYPE_NEED_CONFIRM) answer = add(friendID, userID);
+    return { code: answer.code, desc: answer.desc };
+  },
+
+  /** A public group made by `ownerID`, with the members in it. */
+  '/admin/group/create': (im, body) => {
+    const { ownerID, groupID, groupName, faceUrl, memberIDs } = parse(
+      z.object({
+        ownerID: zUserID,
+        groupID: zGroupID,
+        groupName: z.string().min(1).max(64),
+        faceUrl: z.string().max(1024).optional(),
+        memberIDs: z.array(zUserID).max(200),
+      }),
+      body,
+    );
+    if (!accountExists(im, ownerID)) return accountNotFound;
+    const answer = groupOps.createGroup(im, actingAs(ownerID), {
+      groupID,
+      groupType: V2TIM_GROUP_TYPE_PUBLIC,
+      groupName,
+      faceUrl,
+      memberList: memberIDs.map((userID) => ({ userID, role: 200 })),
+    });
+    return { code: answer.code, desc: answer.desc, data: answer.data };
+  },
+
+  /** A text from a user to another user or to a group the sender is in. */
+  '/admin/message/send': (im, body) => {
+    const { sender, receiver, groupID, text } = parse(
+      z
+        .object({
+          sender: zUserID,
+          receiver: zUserID.optional(),
+          groupID: zGroupID.optional(),
+          text: z.string().min(1).max(MAX_MESSAGE_CONTENT_CHARS),
+        })
+        .refine((b) => (b.receiver === undefined) !== (b.groupID === undefined), 'receiver or groupID'),
+      body,
+    );
+    if (!accountExists(im, sender) || (receiver !== undefined && !accountExists(im, receiver)))
+      return accountNotFound;
+    if (groupID !== undefined && !memberRow(im, groupID, sender)) return groupNotFound;
+    const row = deliver(im, {
+      msgID: serviceMessageID('seed'),
+      sender,
+      target: groupID !== undefined ? { groupID } : { receiver: receiver! },
+      elemType: V2TIM_ELEM_TYPE_TEXT,
+      content: { text },
+    });
+    return { code: 0, desc: '', data: { msgID: row.msg_id } };
   },
 
   '/admin/message/admin_text': (im, body) => {
