@@ -130,3 +130,12 @@ export class PaidSend<Id, Req> extends BaseChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The send button of a page for its flow's stage: a new payment, a running send, or a resend. */
+export function sendButtonOf(flow: PaidSend<unknown, unknown>, label: string, onSend: () => void) {
+  if (flow.stage === 'announceFailed')
+    return { label: '重新发送', disabled: false, onPress: () => void flow.retryAnnouncement() };
+  if (flow.stage === 'announcing' || flow.stage === 'done')
+    return { label: '发送中…', disabled: true, onPress: () => {} };
+  return { label, disabled: false, onPress: onSend };
+}

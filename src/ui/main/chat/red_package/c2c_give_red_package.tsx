@@ -9,13 +9,14 @@ import { Log } from '@/platform/log';
 import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { usePageSheet } from '@/ui/widgets/pay/page_sheet';
+import { sendButtonOf } from '@/ui/widgets/pay/paid_send';
 import { KEYPAD_HEIGHT } from '@/ui/widgets/pay/pay_keypad';
 import { useAmountKeypad } from '@/ui/widgets/pay/use_amount_keypad';
 import { UIUtils } from '@/utils/ui_utils';
 
 import { BigAmount, FormRow, GreetingRow, RowLabel, SendButton } from './red_package_form';
 import { checkSingleSend, greetingOf, shownAmount, singlePurpose } from './red_package_rules';
-import { sendButtonOf, useRedPackageSend } from './use_red_package_send';
+import { useRedPackageSend } from './use_red_package_send';
 
 /** A red packet to the other user of a one-to-one chat; `id` is that user's IM ID. */
 export function C2CGiveRedPackage({ id }: { id: string }) {

@@ -6,6 +6,7 @@ import { GiveRedPackageType } from '@/models/enum';
 import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { usePageSheet } from '@/ui/widgets/pay/page_sheet';
+import { sendButtonOf } from '@/ui/widgets/pay/paid_send';
 import { KEYPAD_HEIGHT } from '@/ui/widgets/pay/pay_keypad';
 import { useAmountKeypad } from '@/ui/widgets/pay/use_amount_keypad';
 import { noFocusOutline } from '@/ui/widgets/text_field_style';
@@ -21,7 +22,7 @@ import {
   shareCount,
   shownAmount,
 } from './red_package_rules';
-import { sendButtonOf, useRedPackageSend } from './use_red_package_send';
+import { useRedPackageSend } from './use_red_package_send';
 
 const KIND_TEXTS = {
   [GiveRedPackageType.RANDOM]: { label: '总金额', line: '每人抽到的金额随机，', switchTo: '改为普通红包' },

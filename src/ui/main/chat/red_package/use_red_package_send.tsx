@@ -87,12 +87,3 @@ export function useRedPackageSend(sheet: PageSheet, toId: string, conversationTy
 
   return { flow, openPin };
 }
-
-/** The send button's look for the flow's stage: a new payment, a running send, or a resend. */
-export function sendButtonOf(flow: PaidSend<unknown, unknown>, label: string, onSend: () => void) {
-  if (flow.stage === 'announceFailed')
-    return { label: '重新发送', disabled: false, onPress: () => void flow.retryAnnouncement() };
-  if (flow.stage === 'announcing' || flow.stage === 'done')
-    return { label: '发送中…', disabled: true, onPress: () => {} };
-  return { label, disabled: false, onPress: onSend };
-}

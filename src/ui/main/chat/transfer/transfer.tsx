@@ -12,7 +12,7 @@ import { Log } from '@/platform/log';
 import { pop, replace } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { usePageSheet } from '@/ui/widgets/pay/page_sheet';
-import { PaidSend } from '@/ui/widgets/pay/paid_send';
+import { PaidSend, sendButtonOf } from '@/ui/widgets/pay/paid_send';
 import { PasswordInput } from '@/ui/widgets/pay/password_input';
 import { KEYPAD_HEIGHT } from '@/ui/widgets/pay/pay_keypad';
 import { hideKeyBoard, useAmountKeypad } from '@/ui/widgets/pay/use_amount_keypad';
@@ -79,12 +79,7 @@ export function Transfer({ toUid }: { toUid: string }) {
     );
   };
 
-  const button =
-    flow.stage === 'announceFailed'
-      ? { label: '重新发送', disabled: false, onPress: () => void flow.retryAnnouncement() }
-      : flow.stage === 'announcing' || flow.stage === 'done'
-        ? { label: '发送中…', disabled: true, onPress: () => {} }
-        : { label: '转账', disabled: false, onPress: onTransfer };
+  const button = sendButtonOf(flow, '转账', onTransfer);
   const shown = amount.length > 0 ? amount : '0.00';
 
   return (
