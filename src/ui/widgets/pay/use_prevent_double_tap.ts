@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import { Log } from '@/platform/log';
+
 /**
  * Money actions run one at a time: while the task of a press (or a PIN completion) runs, further
  * calls start nothing. Failures are the task's own business (the REST client has toasted); the
@@ -16,8 +18,9 @@ export function usePreventDoubleTap(): (task: () => Promise<unknown>) => void {
     void (async () => {
       try {
         await task();
-      } catch {
-        // Reported where it failed.
+      } catch (error) {
+        // The user has been told where it failed (the REST client, the IM gateway).
+        Log.d('money action failed: ', error);
       } finally {
         running.current = false;
       }
