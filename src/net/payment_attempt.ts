@@ -1,11 +1,11 @@
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes } from '@/platform/random';
 
 /** The header that carries an attempt's key; the backend answers a repeated key with its first answer. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** 128 random bits from the platform's secure generator, as hex. */
 function newKey(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(secureRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
