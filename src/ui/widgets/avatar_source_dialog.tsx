@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
 import type { AvatarSource } from '@/ui/main/mine/information/avatar_picker';
 import { Constant } from '@/utils/constant';
+
+import { ModalBackdrop } from './modal_backdrop';
 
 interface Props {
   visible: boolean;
@@ -26,32 +28,19 @@ export function AvatarSourceDialog({ visible, onChoose, onClose, title = '上传
     </Pressable>
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="avatar-dialog-outside"
-        accessibilityLabel="关闭"
-      >
-        {/* Taps on the box itself must not reach the backdrop. */}
-        <Pressable
-          style={[styles.box, { borderRadius: a(4), padding: a(20) }]}
-          onPress={() => {}}
-          accessible={false}
-        >
-          <Text style={[styles.content, { fontSize: a(16) }]}>{title}</Text>
-          <View style={[styles.actions, { marginTop: a(20) }]}>
-            {action('拍照', 'camera')}
-            {action('相册', 'gallery')}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <ModalBackdrop onClose={onClose} visible={visible} holdContentTaps testID="avatar-dialog-outside">
+      <View style={[styles.box, { borderRadius: a(4), padding: a(20) }]}>
+        <Text style={[styles.content, { fontSize: a(16) }]}>{title}</Text>
+        <View style={[styles.actions, { marginTop: a(20) }]}>
+          {action('拍照', 'camera')}
+          {action('相册', 'gallery')}
+        </View>
+      </View>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', backgroundColor: '#FFFFFF' },
   content: { color: '#272727' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

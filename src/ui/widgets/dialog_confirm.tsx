@@ -1,7 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
 import { Constant } from '@/utils/constant';
+
+import { ModalBackdrop } from './modal_backdrop';
 
 interface Props {
   title: string;
@@ -14,48 +16,45 @@ interface Props {
 export function DialogConfirm({ title, onCancel, onConfirm, testID }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <ModalBackdrop
+      onClose={onCancel}
+      dim="rgba(0,0,0,0.4)"
+      testID={`${testID}-outside`}
+      accessibilityLabel="取消"
+    >
       <Pressable
-        style={styles.backdrop}
-        onPress={onCancel}
-        testID={`${testID}-outside`}
-        accessibilityLabel="取消"
+        style={[styles.box, { width: Math.min(width - a(60), a(300)), borderRadius: a(8) }]}
+        testID={testID}
+        accessibilityRole="alert"
+        accessibilityLabel={title}
       >
-        <Pressable
-          style={[styles.box, { width: Math.min(width - a(60), a(300)), borderRadius: a(8) }]}
-          testID={testID}
-          accessibilityRole="alert"
-          accessibilityLabel={title}
-        >
-          <Text style={[styles.title, { fontSize: a(16), padding: a(20) }]}>{title}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, { height: a(44) }]}
-              onPress={onCancel}
-              testID={`${testID}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, { height: a(44) }]}
-              onPress={onConfirm}
-              testID={`${testID}-confirm`}
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-            >
-              <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
-            </Pressable>
-          </View>
-        </Pressable>
+        <Text style={[styles.title, { fontSize: a(16), padding: a(20) }]}>{title}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, { height: a(44) }]}
+            onPress={onCancel}
+            testID={`${testID}-cancel`}
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+          >
+            <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, { height: a(44) }]}
+            onPress={onConfirm}
+            testID={`${testID}-confirm`}
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+          >
+            <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
+          </Pressable>
+        </View>
       </Pressable>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   title: { color: '#272727', textAlign: 'center' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },

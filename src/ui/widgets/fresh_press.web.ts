@@ -1,20 +1,32 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Whether a press on a pop-up began after the pop-up appeared. A browser turns the lift of the
- * finger that opened a pop-up by a long press into a click on whatever the pop-up put under it;
- * that click is no press of the pop-up's and must not act.
+ * Whether a press on a pop-up is the user's. A browser turns the lift of the finger that opened a
+ * pop-up by a long press into a click on whatever the pop-up put under it: a finger lifted with
+ * no press begun since the pop-up appeared makes the next click no press of the pop-up's.
  */
 export function useFreshPress(): () => boolean {
-  const fresh = useRef(false);
+  const began = useRef(false);
+  const liftPending = useRef(false);
   useEffect(() => {
-    const began = () => {
-      fresh.current = true;
+    const down = () => {
+      began.current = true;
+      liftPending.current = false;
+    };
+    const up = () => {
+      if (!began.current) liftPending.current = true;
     };
     // Pointer events, not mouse ones: the lift's click comes with a mousedown of its own.
-    const kinds = ['pointerdown', 'keydown'] as const;
-    kinds.forEach((kind) => document.addEventListener(kind, began, true));
-    return () => kinds.forEach((kind) => document.removeEventListener(kind, began, true));
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('pointerup', up, true);
+    };
   }, []);
-  return () => fresh.current;
+  return () => {
+    if (!liftPending.current) return true;
+    liftPending.current = false;
+    return false;
+  };
 }

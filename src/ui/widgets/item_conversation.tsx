@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { lookupModel } from '@/base/model_registry';
 import { ConversationModel } from '@/model/conversation_model';
@@ -10,6 +10,8 @@ import { SwipeRow, type SwipeRowHandle } from '@/ui/main/chat/swipe_row';
 import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
 import { UIUtils } from '@/utils/ui_utils';
+
+import { ModalBackdrop } from './modal_backdrop';
 
 const BADGE_RED = '#D94848';
 const DELETE_RED = '#F44336';
@@ -168,33 +170,31 @@ function ConfirmDialog({
   testID: string;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop} testID={testID}>
-        <View style={[styles.dialog, { borderRadius: a(6), paddingTop: a(20) }]}>
-          <Text style={[styles.dialogTitle, { fontSize: a(16), marginBottom: a(20) }]}>{title}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              style={[styles.dialogButton, { height: a(44) }]}
-              onPress={onCancel}
-              testID={`${testID}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel="取消"
-            >
-              <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.dialogButton, { height: a(44) }]}
-              onPress={onConfirm}
-              testID={`${testID}-confirm`}
-              accessibilityRole="button"
-              accessibilityLabel="确认"
-            >
-              <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
-            </Pressable>
-          </View>
+    <ModalBackdrop onClose={onCancel} onOutsidePress={null} testID={testID} accessibilityLabel={title}>
+      <View style={[styles.dialog, { borderRadius: a(6), paddingTop: a(20) }]}>
+        <Text style={[styles.dialogTitle, { fontSize: a(16), marginBottom: a(20) }]}>{title}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            style={[styles.dialogButton, { height: a(44) }]}
+            onPress={onCancel}
+            testID={`${testID}-cancel`}
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+          >
+            <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.dialogButton, { height: a(44) }]}
+            onPress={onConfirm}
+            testID={`${testID}-confirm`}
+            accessibilityRole="button"
+            accessibilityLabel="确认"
+          >
+            <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
@@ -219,7 +219,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   action: { alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '80%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   dialogTitle: { color: '#272727', textAlign: 'center' },
   dialogButtons: {

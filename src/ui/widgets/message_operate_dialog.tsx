@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAdapterSize as a, getScreenHeight, getScreenWidth } from '@/platform/metrics';
 
 import { useFreshPress } from './fresh_press';
+import { ModalBackdrop } from './modal_backdrop';
 
 const MENU_WIDTH = 100;
 const MENU_HEIGHT = 30;
@@ -56,32 +57,31 @@ export function MessageOperateDialog({ x, y, onCopy, onForward, onClose }: Props
     </Pressable>
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={styles.barrier}
-        onPress={onlyFresh(onClose)}
-        testID="message-menu-outside"
-        accessibilityLabel="关闭"
+    <ModalBackdrop
+      onClose={onClose}
+      onOutsidePress={onlyFresh(onClose)}
+      dim="transparent"
+      centered={false}
+      animation="none"
+      testID="message-menu-outside"
+    >
+      <View
+        style={[
+          styles.box,
+          { left: at.x, top: at.y, width: a(MENU_WIDTH), height: a(MENU_HEIGHT), borderRadius: a(5) },
+        ]}
+        testID="message-menu"
+        accessibilityRole="menu"
       >
-        <View
-          style={[
-            styles.box,
-            { left: at.x, top: at.y, width: a(MENU_WIDTH), height: a(MENU_HEIGHT), borderRadius: a(5) },
-          ]}
-          testID="message-menu"
-          accessibilityRole="menu"
-        >
-          {entry('复制', onCopy, 'message-menu-copy')}
-          <View style={[styles.divider, { marginVertical: a(8) }]} />
-          {entry('转发', onForward, 'message-menu-forward')}
-        </View>
-      </Pressable>
-    </Modal>
+        {entry('复制', onCopy, 'message-menu-copy')}
+        <View style={[styles.divider, { marginVertical: a(8) }]} />
+        {entry('转发', onForward, 'message-menu-forward')}
+      </View>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1 },
   box: {
     position: 'absolute',
     flexDirection: 'row',

@@ -5,11 +5,23 @@ import { UIUtils } from '@/utils/ui_utils';
 
 // Stands in for the cached picture so a test can say when the download has finished.
 const loadedCallbacks: (() => void)[] = [];
+const failedCallbacks: (() => void)[] = [];
 jest.mock('@/platform/cached_image', () => {
   const { View: MockView } = jest.requireActual('react-native-web');
   return {
-    CachedImage: ({ uri, onLoad, testID }: { uri: string; onLoad?: () => void; testID?: string }) => {
+    CachedImage: ({
+      uri,
+      onLoad,
+      onError,
+      testID,
+    }: {
+      uri: string;
+      onLoad?: () => void;
+      onError?: () => void;
+      testID?: string;
+    }) => {
       if (onLoad) loadedCallbacks.push(onLoad);
+      if (onError) failedCallbacks.push(onError);
       return <MockView testID={testID} accessibilityLabel={uri} />;
     },
   };
@@ -17,6 +29,7 @@ jest.mock('@/platform/cached_image', () => {
 
 beforeEach(() => {
   loadedCallbacks.length = 0;
+  failedCallbacks.length = 0;
 });
 
 describe('UIUtils.buildHeaderWidget', () => {
@@ -62,6 +75,29 @@ describe('UIUtils.buildHeaderWidget', () => {
       <View>{UIUtils.buildHeaderWidget('http://img.test/a.png', 50, { borderWidth: 3 })}</View>,
     );
     expect(view.get('header-widget').style.borderTopWidth).toBe('');
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:image/svg+xml,<svg/>'],
+    ['ftp://img.test/a.png'],
+    ['//img.test/a.png'],
+  ])('never hands %p to the image loader, and keeps the round corners of the caller', async (url) => {
+    const view = await renderWeb(<View>{UIUtils.buildHeaderWidget(url, 40, { borderRadius: 20 })}</View>);
+    expect(view.get('header-widget').textContent).toBe('暂无图片');
+    expect(view.get('header-widget').style.borderTopLeftRadius).toBe('20px');
+    expect(view.query('header-widget-image')).toBeNull();
+  });
+
+  it('says "暂无图片" for a picture that fails to load, in place of a grey box for ever', async () => {
+    const view = await renderWeb(
+      <View>{UIUtils.buildHeaderWidget('http://img.test/gone.png', 50, { borderRadius: 25 })}</View>,
+    );
+    expect(view.query('header-widget-loading')).not.toBeNull();
+    await actAsync(() => failedCallbacks.forEach((fail) => fail()));
+    expect(view.get('header-widget').textContent).toBe('暂无图片');
+    expect(view.get('header-widget').style.borderTopLeftRadius).toBe('25px');
+    expect(view.query('header-widget-loading')).toBeNull();
   });
 
   it('starts from the grey stand-in again when the address changes', async () => {

@@ -1,8 +1,9 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAdapterSize as a } from '@/platform/metrics';
 import { pushIfRegistered } from '@/ui/open_page';
+import { ModalBackdrop } from '@/ui/widgets/modal_backdrop';
 
 interface Entry {
   title: string;
@@ -36,41 +37,33 @@ export function DialogAdd({ onClose }: Props) {
     pushIfRegistered(route);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.barrier}
-        onPress={onClose}
-        testID="dialog-add-outside"
-        accessibilityLabel="关闭"
+    <ModalBackdrop onClose={onClose} dim="rgba(0,0,0,0.12)" centered={false} testID="dialog-add-outside">
+      <View
+        style={[
+          styles.card,
+          { top: insets.top + APP_BAR_HEIGHT, right: a(10), borderRadius: a(6), paddingVertical: a(4) },
+        ]}
+        testID="dialog-add"
       >
-        <View
-          style={[
-            styles.card,
-            { top: insets.top + APP_BAR_HEIGHT, right: a(10), borderRadius: a(6), paddingVertical: a(4) },
-          ]}
-          testID="dialog-add"
-        >
-          {ENTRIES.map((entry) => (
-            <Pressable
-              key={entry.route}
-              style={[styles.entry, { paddingHorizontal: a(15), paddingVertical: a(10) }]}
-              onPress={() => open(entry.route)}
-              testID={`dialog-add-${entry.route}`}
-              accessibilityRole="button"
-              accessibilityLabel={entry.title}
-            >
-              <Image source={entry.icon} style={{ width: a(20), height: a(20), marginRight: a(10) }} />
-              <Text style={[styles.text, { fontSize: a(14) }]}>{entry.title}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Pressable>
-    </Modal>
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            style={[styles.entry, { paddingHorizontal: a(15), paddingVertical: a(10) }]}
+            onPress={() => open(entry.route)}
+            testID={`dialog-add-${entry.route}`}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+          >
+            <Image source={entry.icon} style={{ width: a(20), height: a(20), marginRight: a(10) }} />
+            <Text style={[styles.text, { fontSize: a(14) }]}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
   card: {
     position: 'absolute',
     backgroundColor: '#FFFFFF',

@@ -1,9 +1,10 @@
 // What a swipe row needs of its platform.
+
 /**
- * Phones: a press on another swipe row closes an open one (the rows see every touch that starts
- * on them); nothing to watch beyond them.
+ * Phones: a touch that starts on another swipe row closes an open one (the rows see every touch
+ * that starts on them); presses elsewhere are not watched.
  */
-export function watchPressOutside(_inside: unknown, _onOutside: () => void): () => void {
+export function watchPressOutside(_elements: () => Iterable<unknown>, _onOutside: () => void): () => void {
   return () => {};
 }
 

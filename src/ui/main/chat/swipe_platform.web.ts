@@ -1,31 +1,18 @@
 // What a swipe row needs of its platform.
+
 /**
- * Calls `onOutside` for a press that starts anywhere outside the element, and swallows the click
- * that press ends in: a tap elsewhere only closes what was open.
+ * Calls `onOutside` for a press that starts outside all of the elements (the swipe rows, which
+ * see the touches that start on them themselves). The press goes on to do what it does.
  */
-export function watchPressOutside(inside: unknown, onOutside: () => void): () => void {
-  const node = inside as Node | null;
-  const swallowClick = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  let dropSwallow: (() => void) | null = null;
+export function watchPressOutside(elements: () => Iterable<unknown>, onOutside: () => void): () => void {
   const onDown = (event: PointerEvent) => {
-    if (node && event.target instanceof Node && node.contains(event.target)) return;
+    const target = event.target;
+    if (!(target instanceof Node)) return;
+    for (const element of elements()) if ((element as Node | null)?.contains(target)) return;
     onOutside();
-    document.addEventListener('click', swallowClick, { capture: true, once: true });
-    // A press that turns into a scroll ends in no click: the next one is not swallowed.
-    const timer = setTimeout(() => dropSwallow?.(), 1000);
-    dropSwallow = () => {
-      clearTimeout(timer);
-      document.removeEventListener('click', swallowClick, { capture: true });
-      dropSwallow = null;
-    };
   };
   document.addEventListener('pointerdown', onDown, true);
-  return () => {
-    document.removeEventListener('pointerdown', onDown, true);
-  };
+  return () => document.removeEventListener('pointerdown', onDown, true);
 }
 
 /**

@@ -17,6 +17,8 @@ export interface SwipeRowHandle {
 
 /** The one row whose actions are open: opening another closes it, so does a press elsewhere. */
 let openRow: SwipeGesture | null = null;
+/** The outer views of the rows on screen. */
+const rowElements = new Set<unknown>();
 
 /** The drag state of one row: where it rests (0 closed, minus the actions' width open). */
 class SwipeGesture {
@@ -55,6 +57,7 @@ class SwipeGesture {
   /** The row's outer view, for presses outside it. */
   attach(element: unknown): void {
     this.element = element;
+    rowElements.add(element);
   }
 
   settle(to: number): void {
@@ -79,6 +82,7 @@ class SwipeGesture {
 
   /** The row goes away: it is nobody's open row any more. */
   dispose(): void {
+    rowElements.delete(this.element);
     if (openRow === this) this.stopBeingOpen();
   }
 
@@ -86,7 +90,10 @@ class SwipeGesture {
     if (openRow === this) return;
     openRow?.settle(0);
     openRow = this;
-    this.stopWatching = watchPressOutside(this.element, () => this.settle(0));
+    this.stopWatching = watchPressOutside(
+      () => rowElements,
+      () => this.settle(0),
+    );
   }
 
   private stopBeingOpen(): void {

@@ -279,3 +279,37 @@ describe('voice and mute', () => {
     }
   });
 });
+
+describe('the text field', () => {
+  // A browser's text area: its content height never reads below its own set height.
+  const LINE = 20;
+  beforeEach(() => {
+    Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLTextAreaElement) {
+        const content = this.value.split('\n').length * LINE;
+        return Math.max(content, parseFloat(this.style.height) || 0);
+      },
+    });
+  });
+  afterEach(() => Reflect.deleteProperty(HTMLTextAreaElement.prototype, 'scrollHeight'));
+
+  const heightOf = (field: HTMLTextAreaElement) => parseFloat(field.style.height) || 0;
+
+  it('grows with a long text and shrinks back once it is sent or deleted', async () => {
+    const area = await renderArea();
+    const short = heightOf(area.field());
+    await area.type('一\n二\n三\n四');
+    const grown = heightOf(area.field());
+    expect(grown).toBeGreaterThan(short);
+
+    await area.type('一');
+    expect(heightOf(area.field())).toBe(short);
+
+    await area.type('一\n二\n三\n四');
+    expect(heightOf(area.field())).toBe(grown);
+    await area.press('chat-send');
+    expect(area.field().value).toBe('');
+    expect(heightOf(area.field())).toBe(short);
+  });
+});

@@ -3,6 +3,7 @@ import { UserModel } from '@/model/user_model';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
 import { actAsync, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { MessageItem } from '@/ui/widgets/message/message_item';
+import { IMManager } from '@/utils/im_manager';
 
 import { customMessage, message, muteLogDuringTests } from './message_fixtures';
 
@@ -270,5 +271,65 @@ describe('long presses', () => {
     );
     await longPress(card.get('card-bubble'), 120, 340);
     expect(onBubbleLongPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('names and faces a peer writes into a message', () => {
+  const CARD = '{"type":9,"nickName":"冒名者","faceUrl":"javascript:alert(1)","userID":"u7"}';
+
+  it('shows the card with the name and avatar the IM service has for its user', async () => {
+    let answer!: (profiles: V2TimUserFullInfo[]) => void;
+    const ask = jest.spyOn(IMManager, 'getUsersInfo').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const card = await renderWeb(
+      <MessageItem message={customMessage(CARD)} conversationType={1} showTime={false} />,
+    );
+    // Until the service answers, the card's own name, and no picture of another scheme.
+    expect(card.get('card-name').textContent).toBe('冒名者');
+    expect(card.get('card-avatar').textContent).toBe('暂无图片');
+    expect(ask).toHaveBeenCalledWith(['u7']);
+
+    await actAsync(() =>
+      answer([{ userID: 'u7', nickName: '真名', faceUrl: 'http://img.test/u7.png' } as V2TimUserFullInfo]),
+    );
+    expect(card.get('card-name').textContent).toBe('真名');
+    expect(card.query('card-avatar-image')).not.toBeNull();
+  });
+
+  it('keeps the card as it came when the service cannot answer, and asks once per user', async () => {
+    const ask = jest
+      .spyOn(IMManager, 'getUsersInfo')
+      .mockRejectedValue(new Error('获取用户信息失败 code:6014'));
+    const first = await renderWeb(
+      <MessageItem message={customMessage(CARD, { msgID: 'c1' })} conversationType={1} showTime={false} />,
+    );
+    await renderWeb(
+      <MessageItem message={customMessage(CARD, { msgID: 'c2' })} conversationType={1} showTime={false} />,
+    );
+    await actAsync(async () => undefined);
+    expect(first.get('card-name').textContent).toBe('冒名者');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the real sender of "邀请你加入了群聊", not the name in its JSON', async () => {
+    const notice = await renderWeb(
+      <MessageItem
+        message={customMessage('{"type":4,"userName":"群主本人","userID":"u1"}', {
+          sender: 'u9',
+          nickName: '真正的发送者',
+          groupID: 'g1',
+          userID: '',
+        })}
+        conversationType={2}
+        showTime={false}
+      />,
+    );
+    expect(notice.get('create-group-notice').textContent).toBe('"真正的发送者"邀请你加入了群聊');
+    await notice.press('create-group-name');
+    expect(pages.pushIfRegistered).toHaveBeenCalledWith('UserInformation', { userID: 'u9', fromChat: true });
   });
 });

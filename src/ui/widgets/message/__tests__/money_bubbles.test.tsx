@@ -1,8 +1,10 @@
 import { lookupModel, resetModelsForTest } from '@/base/model_registry';
 import { MessageModel } from '@/model/message_model';
 import { RedPackageModel } from '@/model/red_package_model';
+import { TransferModel } from '@/model/transfer_model';
 import { UserModel } from '@/model/user_model';
 import { IsAcceptRedPackageEntity } from '@/models/is_accept_red_package_entity';
+import { TransferDetailData, TransferDetailEntity } from '@/models/transfer_detail_entity';
 import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
 import { actAsync, rgbaOf, renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { MessageItem } from '@/ui/widgets/message/message_item';
@@ -148,5 +150,67 @@ describe('red-packet bubble', () => {
     await screen.press('red-package-bubble');
     await reply(500, 0);
     expect(pages.pushIfRegistered).not.toHaveBeenCalled();
+  });
+});
+
+describe("what a peer's money message claims", () => {
+  const detail = (status: number) =>
+    Object.assign(new TransferDetailEntity(), {
+      code: 200,
+      data: Object.assign(new TransferDetailData(), { tpid: 't9', uid: 'me', toUid: 'peer', status }),
+    });
+  const row = (data: string, patch = {}) =>
+    renderWeb(<MessageItem message={customMessage(data, patch)} conversationType={1} showTime={false} />);
+
+  const PACKET_CLAIM =
+    '{"type":1,"status":1,"rid":5,"conversationType":1,"redDescribe":"红包","id":"me","uid":"peer"}';
+  it.each([
+    ['status 1 in its own JSON', '点击查看', ''],
+    ['status 1 in what this device stored', '已领取', PACKET_CLAIM],
+  ])('a red packet with %s reads %j', async (_case, label, localCustomData) => {
+    const screen = await row(PACKET_CLAIM, { localCustomData });
+    expect(screen.get('red-package-label').textContent).toBe(label);
+  });
+
+  it.each([
+    ['received', 1, 1, '已收款'],
+    ['still waiting', 1, 0, '点击查看'],
+    ['sent back', 1, 2, '已退款'],
+    ['received, though the peer claims sent back', 2, 1, '已收款'],
+  ])('a claim the backend answers %s reads as the backend has it', async (_case, claimed, backend, label) => {
+    let answer!: (entity: TransferDetailEntity) => void;
+    const ask = jest.spyOn(lookupModel(TransferModel), 'getTransferDetail').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const screen = await row(`{"type":2,"status":${claimed},"money":"3.00","tpid":"t9","toUid":"peer"}`);
+    // Until the backend answers, the claim is not shown.
+    expect(screen.get('transfer-label').textContent).toBe('点击查看');
+    expect(ask).toHaveBeenCalledWith('t9');
+    await actAsync(() => answer(detail(backend)));
+    expect(screen.get('transfer-label').textContent).toBe(label);
+  });
+
+  it('asks about a tpid once while signed in, however many bubbles show it', async () => {
+    const ask = jest.spyOn(lookupModel(TransferModel), 'getTransferDetail').mockResolvedValue(detail(1));
+    const data = '{"type":2,"status":1,"money":"3.00","tpid":"t9","toUid":"peer"}';
+    const first = await row(data, { msgID: 'a' });
+    const second = await row(data, { msgID: 'b' });
+    await actAsync(async () => undefined);
+    expect(first.get('transfer-label').textContent).toBe('已收款');
+    expect(second.get('transfer-label').textContent).toBe('已收款');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask about own messages or a plain waiting transfer', async () => {
+    const ask = jest.spyOn(lookupModel(TransferModel), 'getTransferDetail');
+    await row('{"type":2,"status":1,"money":"3.00","tpid":"t9","toUid":"me"}', {
+      isSelf: true,
+      sender: 'me',
+    });
+    await row('{"type":2,"status":0,"money":"3.00","tpid":"t9","toUid":"me"}');
+    expect(ask).not.toHaveBeenCalled();
   });
 });
