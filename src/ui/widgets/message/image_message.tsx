@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { V2ImgType } from '@/models/enum';
 import { CachedImage } from '@/platform/cached_image';
+import { isLoadableImageAddress } from '@/platform/cached_image/image_address';
 import type { V2TimImage, V2TimImageElem, V2TimMessage } from '@/platform/im-sdk/types';
 import { getAdapterSize as a } from '@/platform/metrics';
 
@@ -28,7 +29,7 @@ export type Preview = { kind: 'local'; path: string } | { kind: 'network'; url: 
 
 /** The sending phone's own file first, then the smallest picture the service has. */
 export function previewOf(elem: V2TimImageElem | undefined, v: ImageVariants): Preview {
-  if (elem?.path) return { kind: 'local', path: elem.path };
+  if (elem?.path && isLoadableImageAddress(elem.path)) return { kind: 'local', path: elem.path };
   const url = v.thumb?.url || v.large?.url || v.origin?.url;
   return url ? { kind: 'network', url } : null;
 }
@@ -58,7 +59,8 @@ export function ImageMessage({ message }: { message: V2TimMessage }) {
   if (!preview) return <View style={frame} testID="image-message-empty" />;
   const open = () => {
     const path = fullScreenOf(elem, variants);
-    if (path) openPhoto(path, false);
+    // Only addresses the app loads reach the full-screen viewer.
+    if (isLoadableImageAddress(path)) openPhoto(path, false);
   };
   return (
     <Pressable

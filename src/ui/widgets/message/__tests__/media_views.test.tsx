@@ -134,4 +134,19 @@ describe('image message', () => {
     expect(empty.query('image-message')).toBeNull();
     expect(empty.query('image-message-empty')).not.toBeNull();
   });
+
+  it('loads and opens no address of another scheme, and says "暂无图片" for a picture that fails', async () => {
+    const hostile = { type: 1, url: 'javascript:alert(1)' };
+    const screen = await renderWeb(
+      <MessageItem
+        message={message({ elemType: 3, imageElem: { path: 'javascript:alert(2)', imageList: [hostile] } })}
+        conversationType={1}
+        showTime={false}
+      />,
+    );
+    expect(screen.host.querySelector('img[src^="javascript:"]')).toBeNull();
+    expect(screen.get('image-message-missing').textContent).toBe('暂无图片');
+    await screen.press('image-message');
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
 });
