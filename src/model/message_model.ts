@@ -1,5 +1,4 @@
 import { BaseChangeNotifier } from '@/base/base_change_notifier';
-import { lookupModel } from '@/base/model_registry';
 import {
   C2C_CONVERSATION_PREFIX,
   GROUP_CONVERSATION_PREFIX,
@@ -17,7 +16,6 @@ import { isEmpty } from './input_checks';
 import { MessageList } from './message_list';
 import type { RefreshController } from './refresh_controller';
 import { TransferIndex } from './transfer_index';
-import { UserModel } from './user_model';
 
 /** The cache key: "c2c_" + user ID when there is one, else "group_" + group ID, else none. */
 export function conversationKey(
@@ -118,7 +116,8 @@ export class MessageModel extends BaseChangeNotifier {
     list.upsert(message);
     this.transfers.note(key, message);
     if (!this.watchers.has(key)) list.trimOldest(MessageModel.KEPT_PER_CONVERSATION);
-    if (received && mentionsMe(message, lookupModel(UserModel).getLoginUserFullInfo()?.userID)) {
+    // The IM session's own user: asking the user model here would tie the models into a circle.
+    if (received && mentionsMe(message, IMManager.timManager.getLoginUser() ?? undefined)) {
       Prefs.setBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_${message.groupID}`, true);
     }
     this.changed(key);

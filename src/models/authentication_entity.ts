@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   authenticationEntityFromJson,
   authenticationEntityToJson,
@@ -40,3 +41,5 @@ export class AuthenticationEntityData extends JsonConvert {
     return authenticationEntityDataToJson(this);
   }
 }
+
+provideEntityClasses(AuthenticationEntityData);

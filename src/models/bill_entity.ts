@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   billEntityFromJson,
   billEntityToJson,
@@ -65,3 +66,5 @@ export class BillDataRecords extends JsonConvert {
     return billDataRecordsToJson(this);
   }
 }
+
+provideEntityClasses(BillData, BillDataRecords);

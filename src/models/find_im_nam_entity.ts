@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   findImNamEntityFromJson,
   findImNamEntityToJson,
@@ -37,3 +38,5 @@ export class ImNamEntity extends JsonConvert {
     return imNamEntityToJson(this);
   }
 }
+
+provideEntityClasses(ImNamEntity);

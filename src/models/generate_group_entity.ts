@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   generateGroupEntityFromJson,
   generateGroupEntityToJson,
@@ -35,3 +36,5 @@ export class GenerateGroupData extends JsonConvert {
     return generateGroupDataToJson(this);
   }
 }
+
+provideEntityClasses(GenerateGroupData);

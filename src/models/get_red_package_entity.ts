@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   getRedPackageEntityFromJson,
   getRedPackageEntityToJson,
@@ -36,3 +37,5 @@ export class GetRedPackageData extends JsonConvert {
     return getRedPackageDataToJson(this);
   }
 }
+
+provideEntityClasses(GetRedPackageData);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   noticeEntityFromJson,
   noticeEntityToJson,
@@ -59,3 +60,5 @@ export class NoticeDataRecords extends JsonConvert {
     return noticeDataRecordsToJson(this);
   }
 }
+
+provideEntityClasses(NoticeData, NoticeDataRecords);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   redPackageDetailEntityFromJson,
   redPackageDetailEntityToJson,
@@ -69,3 +70,5 @@ export class RedPackageDetailDataRedRecordVo extends JsonConvert {
     return redPackageDetailDataRedRecordVoToJson(this);
   }
 }
+
+provideEntityClasses(RedPackageDetailData, RedPackageDetailDataRedRecordVo);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   transferDetailEntityFromJson,
   transferDetailEntityToJson,
@@ -47,3 +48,5 @@ export class TransferDetailData extends JsonConvert {
     return transferDetailDataToJson(this);
   }
 }
+
+provideEntityClasses(TransferDetailData);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   unJoinGroupEntityFromJson,
   unJoinGroupEntityToJson,
@@ -59,3 +60,5 @@ export class UnJoinGroupDataRecords extends JsonConvert {
     return unJoinGroupDataRecordsToJson(this);
   }
 }
+
+provideEntityClasses(UnJoinGroupData, UnJoinGroupDataRecords);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   updateCheckEntityFromJson,
   updateCheckEntityToJson,
@@ -42,3 +43,5 @@ export class UpdateCheckData extends JsonConvert {
     return updateCheckDataToJson(this);
   }
 }
+
+provideEntityClasses(UpdateCheckData);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   userCardEntityFromJson,
   userCardEntityToJson,
@@ -40,3 +41,5 @@ export class UserCardDataEntity extends JsonConvert {
     return userCardDataEntityToJson(this);
   }
 }
+
+provideEntityClasses(UserCardDataEntity);

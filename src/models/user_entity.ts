@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonMap } from '@/generated/json/base/json_convert_content';
+import { provideEntityClasses } from '@/generated/json/base/json_field';
 import {
   userEntityFromJson,
   userEntityToJson,
@@ -55,3 +56,5 @@ export class UserData extends JsonConvert {
     return userDataToJson(this);
   }
 }
+
+provideEntityClasses(UserData);

@@ -8,20 +8,20 @@ import {
   recordList,
   text,
 } from '@/generated/json/base/json_field';
-import { type NoticeEntity, NoticeData, NoticeDataRecords } from '@/models/notice_entity';
+import type { NoticeEntity, NoticeData, NoticeDataRecords } from '@/models/notice_entity';
 
 export const { fromJson: noticeEntityFromJson, toJson: noticeEntityToJson } = entityConverters<NoticeEntity>(
   'NoticeEntity',
   {
     code: int,
-    data: record(() => NoticeData),
+    data: record<NoticeData>('NoticeData'),
   },
 );
 
 export const { fromJson: noticeDataFromJson, toJson: noticeDataToJson } = entityConverters<NoticeData>(
   'NoticeData',
   {
-    records: recordList(() => NoticeDataRecords),
+    records: recordList<NoticeDataRecords>('NoticeDataRecords'),
     total: int,
     size: int,
     current: int,

@@ -7,8 +7,8 @@ import {
   recordList,
   text,
 } from '@/generated/json/base/json_field';
-import {
-  type RedPackageDetailEntity,
+import type {
+  RedPackageDetailEntity,
   RedPackageDetailData,
   RedPackageDetailDataRedRecordVo,
 } from '@/models/red_package_detail_entity';
@@ -16,7 +16,7 @@ import {
 export const { fromJson: redPackageDetailEntityFromJson, toJson: redPackageDetailEntityToJson } =
   entityConverters<RedPackageDetailEntity>('RedPackageDetailEntity', {
     code: int,
-    data: record(() => RedPackageDetailData),
+    data: record<RedPackageDetailData>('RedPackageDetailData'),
   });
 
 export const { fromJson: redPackageDetailDataFromJson, toJson: redPackageDetailDataToJson } =
@@ -29,7 +29,7 @@ export const { fromJson: redPackageDetailDataFromJson, toJson: redPackageDetailD
     createTime: text,
     num: int,
     nowNum: int,
-    redRecordVo: recordList(() => RedPackageDetailDataRedRecordVo),
+    redRecordVo: recordList<RedPackageDetailDataRedRecordVo>('RedPackageDetailDataRedRecordVo'),
   });
 
 export const {

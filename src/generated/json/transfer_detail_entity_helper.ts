@@ -1,10 +1,10 @@
 import { entityConverters, int, real, record, text } from '@/generated/json/base/json_field';
-import { type TransferDetailEntity, TransferDetailData } from '@/models/transfer_detail_entity';
+import type { TransferDetailEntity, TransferDetailData } from '@/models/transfer_detail_entity';
 
 export const { fromJson: transferDetailEntityFromJson, toJson: transferDetailEntityToJson } =
   entityConverters<TransferDetailEntity>('TransferDetailEntity', {
     code: int,
-    data: record(() => TransferDetailData),
+    data: record<TransferDetailData>('TransferDetailData'),
   });
 
 export const { fromJson: transferDetailDataFromJson, toJson: transferDetailDataToJson } =

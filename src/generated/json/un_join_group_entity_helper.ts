@@ -7,8 +7,8 @@ import {
   recordList,
   text,
 } from '@/generated/json/base/json_field';
-import {
-  type UnJoinGroupEntity,
+import type {
+  UnJoinGroupEntity,
   UnJoinGroupData,
   UnJoinGroupDataRecords,
 } from '@/models/un_join_group_entity';
@@ -16,12 +16,12 @@ import {
 export const { fromJson: unJoinGroupEntityFromJson, toJson: unJoinGroupEntityToJson } =
   entityConverters<UnJoinGroupEntity>('UnJoinGroupEntity', {
     code: int,
-    data: record(() => UnJoinGroupData),
+    data: record<UnJoinGroupData>('UnJoinGroupData'),
   });
 
 export const { fromJson: unJoinGroupDataFromJson, toJson: unJoinGroupDataToJson } =
   entityConverters<UnJoinGroupData>('UnJoinGroupData', {
-    records: recordList(() => UnJoinGroupDataRecords),
+    records: recordList<UnJoinGroupDataRecords>('UnJoinGroupDataRecords'),
     total: int,
     size: int,
     current: int,

@@ -1,10 +1,10 @@
 import { entityConverters, int, recordList, text } from '@/generated/json/base/json_field';
-import { type UserCardEntity, UserCardDataEntity } from '@/models/user_card_entity';
+import type { UserCardEntity, UserCardDataEntity } from '@/models/user_card_entity';
 
 export const { fromJson: userCardEntityFromJson, toJson: userCardEntityToJson } =
   entityConverters<UserCardEntity>('UserCardEntity', {
     code: int,
-    data: recordList(() => UserCardDataEntity),
+    data: recordList<UserCardDataEntity>('UserCardDataEntity'),
   });
 
 export const { fromJson: userCardDataEntityFromJson, toJson: userCardDataEntityToJson } =

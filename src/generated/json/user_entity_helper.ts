@@ -1,11 +1,11 @@
 import { entityConverters, int, real, record, text } from '@/generated/json/base/json_field';
-import { type UserEntity, UserData } from '@/models/user_entity';
+import type { UserEntity, UserData } from '@/models/user_entity';
 
 export const { fromJson: userEntityFromJson, toJson: userEntityToJson } = entityConverters<UserEntity>(
   'UserEntity',
   {
     code: text,
-    data: record(() => UserData),
+    data: record<UserData>('UserData'),
   },
 );
 

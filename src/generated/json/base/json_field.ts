@@ -105,19 +105,37 @@ export const plainList: FieldKind<unknown[]> = {
 };
 
 // The class comes through a thunk: entity modules and their converters import each other.
-function readRecord<T extends JsonConvert>(cls: () => EntityClass<T>, value: unknown): T {
+// Nested entity classes by name. A helper names the class its field holds and the entity module
+// hands its classes over, so that no helper imports the module that imports it.
+const nestedClasses = new Map<string, EntityClass<JsonConvert>>();
+
+/** Called by an entity module for the classes of its nested records. */
+export function provideEntityClasses(...classes: EntityClass<JsonConvert>[]): void {
+  for (const cls of classes) nestedClasses.set(cls.entityName, cls);
+}
+
+type NestedClass<T extends JsonConvert> = string | (() => EntityClass<T>);
+
+function classOf<T extends JsonConvert>(cls: NestedClass<T>): EntityClass<T> {
+  if (typeof cls !== 'string') return cls();
+  const found = nestedClasses.get(cls);
+  if (!found) throw new JsonConvertError(`no entity class ${cls} was provided`);
+  return found as EntityClass<T>;
+}
+
+function readRecord<T extends JsonConvert>(cls: NestedClass<T>, value: unknown): T {
   if (!isJsonMap(value)) wrongKind('a map', value);
-  const Entity = cls();
+  const Entity = classOf(cls);
   return new Entity().fromJson(value);
 }
 
-/** One nested entity. */
-export function record<T extends JsonConvert>(cls: () => EntityClass<T>): FieldKind<T> {
+/** One nested entity, of the class named (or given lazily). */
+export function record<T extends JsonConvert>(cls: NestedClass<T>): FieldKind<T> {
   return { read: (value) => readRecord(cls, value), write: (entity) => entity.toJson() };
 }
 
 /** A list of nested entities. */
-export function recordList<T extends JsonConvert>(cls: () => EntityClass<T>): FieldKind<T[]> {
+export function recordList<T extends JsonConvert>(cls: NestedClass<T>): FieldKind<T[]> {
   return {
     read: (value) => {
       if (!Array.isArray(value)) wrongKind('a list', value);
