@@ -52,6 +52,7 @@ test('a one-to-one red packet is paid once on a double PIN, opened once, and bot
 
   // A second completion while the payment runs starts nothing.
   await slowDown(page, '/red/send/red');
+  const payment = page.waitForRequest((r) => r.url().includes('/red/send/red') && r.method() === 'POST');
   await tapKeys(page, 'pin', PIN);
   await tapThrough(page.getByTestId('pin-key-x').last());
   await tapThrough(page.getByTestId('pin-key-0').last());
@@ -60,6 +61,8 @@ test('a one-to-one red packet is paid once on a double PIN, opened once, and bot
   await expect(page.getByTestId('c2c-red-package-page')).toHaveCount(0);
   expect(await billCount(alice, BILL.RED_PACKET_SENT)).toBe(1);
   expect(await balanceCents(alice)).toBe(50_000 - 520);
+  // The payment went out as one attempt with its key.
+  expect((await payment).headers()['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
 
   const bobPage = await signedInPage(browser, bob);
   await conversationRow(bobPage, alice).click();
