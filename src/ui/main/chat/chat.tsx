@@ -12,6 +12,7 @@ import { push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { ChatListRows, chatListRowKey, type ChatListRow } from '@/ui/main/chat/conversation_rows';
 import { DialogAdd } from '@/ui/main/chat/dialog_add';
+import { MemoCell } from '@/ui/main/chat/memo_cell';
 import { ItemConversation, PAGE_GREY } from '@/ui/widgets/item_conversation';
 import { ItemNotice } from '@/ui/widgets/item_notice';
 import { UIUtils } from '@/utils/ui_utils';
@@ -33,15 +34,24 @@ function start(call: Promise<unknown>, what: string): void {
 const openNoticeList = () => push('NoticeList');
 
 function renderRow({ item }: { item: ChatListRow }) {
-  return item.kind === 'notice' ? (
-    <ItemNotice createTime={item.notice.createTime} content={item.notice.content} onPress={openNoticeList} />
-  ) : (
-    <ItemConversation
-      conversation={item.conversation}
-      summary={item.summary}
-      mentioned={item.mentioned}
-      onPress={openConversation}
-    />
+  return (
+    <>
+      {item.kind === 'notice' ? (
+        <ItemNotice
+          createTime={item.notice.createTime}
+          content={item.notice.content}
+          onPress={openNoticeList}
+        />
+      ) : (
+        <ItemConversation
+          conversation={item.conversation}
+          summary={item.summary}
+          mentioned={item.mentioned}
+          onPress={openConversation}
+        />
+      )}
+      <View style={styles.separator} />
+    </>
   );
 }
 
@@ -104,7 +114,7 @@ export const Chat = memo(function Chat() {
         data={rows}
         keyExtractor={chatListRowKey}
         renderItem={renderRow}
-        ItemSeparatorComponent={Separator}
+        CellRendererComponent={MemoCell}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         // A few screens of rows around the visible ones: every row drawn is laid out again when
         // a conversation moves to the top.
@@ -117,10 +127,6 @@ export const Chat = memo(function Chat() {
     </View>
   );
 });
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },

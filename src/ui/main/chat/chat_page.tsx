@@ -39,6 +39,7 @@ import { pop, push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { chatTitle, shouldJumpToNewest, type MessageRow } from '@/ui/main/chat/chat_rules';
 import { ChatSession } from '@/ui/main/chat/chat_session';
+import { MemoCell } from '@/ui/main/chat/memo_cell';
 import { MessageRows } from '@/ui/main/chat/message_rows';
 import { pushIfRegistered } from '@/ui/open_page';
 import { ChatInputArea, type ChatInputAreaHandle } from '@/ui/widgets/chat_input/chat_input_area';
@@ -268,6 +269,7 @@ const ChatMessages = memo(function ChatMessages({
       inverted={reversed}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      CellRendererComponent={MemoCell}
       onScroll={onScroll}
       scrollEventThrottle={64}
       onEndReached={reversed ? loadOlder : undefined}
