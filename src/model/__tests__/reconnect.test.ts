@@ -15,7 +15,7 @@ import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 import { IMManager } from '@/utils/im_manager';
 
-import { BOB, eventually, peerSend, signInApp, startStack, type Stack } from './support/stack';
+import { BOB, eventually, signInApp, startStack, type Stack } from './support/stack';
 
 jest.mock('@/platform/navigation', () => ({
   push: jest.fn(),
@@ -28,6 +28,13 @@ let stack: Stack;
 let alice: string;
 let bob: string;
 const login = () => lookupModel(LoginModel);
+
+/** A text from one user to another through the service's admin interface: no device to reconnect. */
+async function adminSend(sender: string, receiver: string, text: string): Promise<{ msgID: string }> {
+  const answer = await stack.admin('/admin/message/send', { sender, receiver, text });
+  if (answer.code !== 0) throw new Error(`admin send refused: ${answer.code} ${answer.desc}`);
+  return answer.data as { msgID: string };
+}
 
 /** Every toast text and every time the overlay came up, from now on. */
 function watchToasts(): { toasts: string[]; overlays: number; stop: () => void } {
@@ -65,6 +72,29 @@ beforeEach(async () => {
   alice = (await signInApp('13800000001')).imNam;
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('a stored token the backend refuses', () => {
+  it.each([
+    ['one it cannot even read (100 KB)', 'x'.repeat(100_000), SESSION_REFUSED_TEXT],
+    ['one it no longer knows', 'revoked-token', null],
+  ])('signs out with a message: %s', async (_case, token, text) => {
+    CredentialStore.remove(Constant.SP_KEY_PASSWORD);
+    Global.setLoginToken(token);
+    const lines: string[] = [];
+    const previous = Log.setSink((_level, line) => lines.push(line));
+    const seen = watchToasts();
+
+    await login().reLogin();
+
+    Log.setSink(previous);
+    seen.stop();
+    expect(Global.getUserEntity()).toBeNull();
+    expect(resetTo).toHaveBeenLastCalledWith('Login');
+    expect(seen.toasts.length).toBeGreaterThan(0);
+    if (text) expect(seen.toasts[seen.toasts.length - 1]).toBe(text);
+    expect(lines.some((line) => line.includes(token))).toBe(false);
+  });
+});
 
 describe('an IM service that cannot be reached', () => {
   it.each([
@@ -125,7 +155,8 @@ describe('an IM service that cannot be reached', () => {
   });
 
   it('comes back with what was sent meanwhile, in the open chat and the conversation list', async () => {
-    const first = await peerSend(await stack.peer(bob), { receiver: alice }, { text: 'before' });
+    await settleSignIn();
+    const first = await adminSend(bob, alice, 'before');
     const key = `c2c_${bob}`;
     await eventually(() => (lookupModel(MessageModel).getMessageMap().get(key) ?? []).length > 0);
     const view = { scrollToBottom: jest.fn(), insertMention: jest.fn(), isShown: () => true };
@@ -136,7 +167,7 @@ describe('an IM service that cannot be reached', () => {
     await stack.imDown();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await stack.imUp();
-    const meanwhile = await peerSend(await stack.peer(bob), { receiver: alice }, { text: 'meanwhile' });
+    const meanwhile = await adminSend(bob, alice, 'meanwhile');
 
     const ids = () => (lookupModel(MessageModel).getMessageMap().get(key) ?? []).map((m) => m.msgID);
     await eventually(() => ids().includes(meanwhile.msgID), 8000);
@@ -151,27 +182,4 @@ describe('an IM service that cannot be reached', () => {
     chat.close();
     seen.stop();
   }, 20000);
-});
-
-describe('a stored token the backend refuses', () => {
-  it.each([
-    ['one it cannot even read (100 KB)', 'x'.repeat(100_000), SESSION_REFUSED_TEXT],
-    ['one it no longer knows', 'revoked-token', null],
-  ])('signs out with a message: %s', async (_case, token, text) => {
-    CredentialStore.remove(Constant.SP_KEY_PASSWORD);
-    Global.setLoginToken(token);
-    const lines: string[] = [];
-    const previous = Log.setSink((_level, line) => lines.push(line));
-    const seen = watchToasts();
-
-    await login().reLogin();
-
-    Log.setSink(previous);
-    seen.stop();
-    expect(Global.getUserEntity()).toBeNull();
-    expect(resetTo).toHaveBeenLastCalledWith('Login');
-    expect(seen.toasts.length).toBeGreaterThan(0);
-    if (text) expect(seen.toasts[seen.toasts.length - 1]).toBe(text);
-    expect(lines.some((line) => line.includes(token))).toBe(false);
-  });
 });
