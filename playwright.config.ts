@@ -25,6 +25,11 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   reporter: [['list']],
+  // The outage tests stop the run's IM service for a while: they run alone, after all the others.
+  projects: [
+    { name: 'app', testIgnore: '**/reconnect/**' },
+    { name: 'outage', testMatch: '**/reconnect/*.e2e.ts', dependencies: ['app'] },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { createV2TIMManager, type V2TIMManager, type WebSocketConstructor } from '../../src/platform/im-sdk';
 import { nodeFileReader } from '../../src/platform/im-sdk/node_file_reader';
+import { ERR_SVR_FRAME_RATE_LIMITED } from '../../src/platform/im-sdk/constants';
 import {
   imCredentialsOf,
   newAccount,
@@ -68,7 +69,12 @@ export async function makeFriends(a: Person, b: Person): Promise<void> {
 export async function sendTexts(from: Person, to: Person, texts: string[]): Promise<void> {
   await onDevice(from, async (im) => {
     for (const text of texts) {
-      const sent = await im.getMessageManager().sendTextMessage({ text, receiver: to.imNam, groupID: '' });
+      let sent = await im.getMessageManager().sendTextMessage({ text, receiver: to.imNam, groupID: '' });
+      // The IM service bounds each connection's frame rate: a long run backs off and sends again.
+      while (sent.code === ERR_SVR_FRAME_RATE_LIMITED) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        sent = await im.getMessageManager().sendTextMessage({ text, receiver: to.imNam, groupID: '' });
+      }
       expect(sent.code).toBe(0);
     }
   });

@@ -164,14 +164,16 @@ test.describe('one-to-one messages', () => {
     await a.mouse.up();
     await expectToast(a, '说话时间太短');
 
-    // The own business card; its profile page comes with the contacts pages.
+    // The own business card opens the profile it names.
     await a.getByTestId('chat-expand').click();
     await a.screenshot({ path: test.info().outputPath('expand_panel.png') });
     await openPanelEntry(a, '名片');
     const card = bChat.getByTestId('card-bubble');
     await expect(card.getByTestId('card-name')).toHaveText(alice.account.nickname);
     await card.click();
-    await expectToast(b, '敬请期待');
+    await expect(b.getByTestId('user-information-page')).toBeVisible();
+    await expect(b.getByTestId('user-information-name')).toContainText(alice.account.nickname);
+    await b.getByTestId('user-information-back').click();
     await b.screenshot({ path: test.info().outputPath('one_to_one_chat.png') });
   });
 });
@@ -203,10 +205,12 @@ test.describe('group mentions', () => {
     const b = await signedIn(browser, member);
     await openConversation(a, `group_${groupID}`);
 
-    // Typing "@" at the end opens the member picker, which comes with the group pages.
+    // Typing "@" at the end opens the member picker.
     const field = a.getByTestId('chat-input');
     await field.pressSequentially('@');
-    await expectToast(a, '敬请期待');
+    await expect(a.getByTestId('notify-member-page')).toBeVisible();
+    await a.getByTestId('app-bar-back').last().click();
+    await expect(a.getByTestId('notify-member-page')).toHaveCount(0);
     await field.fill('');
 
     // A long press on the member's avatar puts in the mention.
