@@ -167,6 +167,12 @@ test.describe('one-to-one messages', () => {
     // The own business card opens the profile it names.
     await a.getByTestId('chat-expand').click();
     await a.screenshot({ path: test.info().outputPath('expand_panel.png') });
+    // The calling screen places no call; "取消" closes it.
+    await openPanelEntry(a, '语音通话');
+    await expect(a.getByTestId('video-voice-call-page')).toContainText('拨号中...');
+    await expect(a.getByTestId('call-mute')).toBeDisabled();
+    await a.getByTestId('call-cancel').click();
+    await expect(a.getByTestId('video-voice-call-page')).toHaveCount(0);
     await openPanelEntry(a, '名片');
     const card = bChat.getByTestId('card-bubble');
     await expect(card.getByTestId('card-name')).toHaveText(alice.account.nickname);
