@@ -110,7 +110,7 @@ describe('a group created', () => {
     const users = lookupModel(UserModel);
     const profile = users.getLoginUserFullInfo()!;
     const reload = jest.spyOn(lookupModel(GroupModel), 'refreshGroupList').mockResolvedValue();
-    const announce = jest.spyOn(lookupModel(MessageModel), 'sendCustomMessage').mockResolvedValue();
+    const announce = jest.spyOn(lookupModel(MessageModel), 'sendCustomMessage').mockResolvedValue(undefined);
     users.setLoginUserFullInfo(undefined);
 
     Global.eventBus.fire(new OnGroupCreateEvent('g-early'));
