@@ -10,10 +10,12 @@ interface Props {
   onCancel: () => void;
   onConfirm: () => void;
   testID: string;
+  /** The going-ahead button's text. */
+  confirmLabel?: '确认' | '确定';
 }
 
-/** An alert with a question and "取消" / "确认"; a tap outside the box cancels. */
-export function DialogConfirm({ title, onCancel, onConfirm, testID }: Props) {
+/** An alert with a question and "取消" / "确认" (or "确定"); a tap outside the box cancels. */
+export function DialogConfirm({ title, onCancel, onConfirm, testID, confirmLabel = '确认' }: Props) {
   const { width } = useWindowDimensions();
   return (
     <ModalBackdrop
@@ -44,9 +46,9 @@ export function DialogConfirm({ title, onCancel, onConfirm, testID }: Props) {
             onPress={onConfirm}
             testID={`${testID}-confirm`}
             accessibilityRole="button"
-            accessibilityLabel="确认"
+            accessibilityLabel={confirmLabel}
           >
-            <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
+            <Text style={[styles.confirm, { fontSize: a(15) }]}>{confirmLabel}</Text>
           </Pressable>
         </View>
       </Pressable>

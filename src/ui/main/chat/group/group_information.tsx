@@ -9,11 +9,11 @@ import { showToast } from '@/platform/toast';
 import { pickAvatar, type AvatarSource } from '@/ui/main/mine/information/avatar_picker';
 import { pushIfRegistered } from '@/ui/open_page';
 import { AvatarSourceDialog } from '@/ui/widgets/avatar_source_dialog';
+import { DialogConfirm } from '@/ui/widgets/dialog_confirm';
 import { ItemGroupMemberCell, MEMBER_CELL_HEIGHT } from '@/ui/widgets/item_group_member_cell';
 import { Constant } from '@/utils/constant';
 import { UIUtils } from '@/utils/ui_utils';
 
-import { GroupConfirmDialog } from './group_confirm_dialog';
 import { GroupInformationSession, type GroupSwitch } from './group_information_session';
 import { memberDisplayName } from './group_rules';
 
@@ -264,8 +264,9 @@ export function GroupInformation({ groupID }: Props) {
         onClose={() => setAvatarDialog(false)}
       />
       {confirm && (
-        <GroupConfirmDialog
-          content={confirm === 'dismiss' ? '是否解散此群，解散后群组将不能恢复' : '是否退出此群?'}
+        <DialogConfirm
+          title={confirm === 'dismiss' ? '是否解散此群，解散后群组将不能恢复' : '是否退出此群?'}
+          confirmLabel="确定"
           onCancel={() => setConfirm(null)}
           onConfirm={() => void runConfirm()}
           testID={`group-${confirm}-dialog`}
