@@ -86,7 +86,8 @@ export function ChatPage({ id, type }: Props) {
   const [menu, setMenu] = useState<MenuState | null>(null);
 
   function scrollToBottom(force: boolean) {
-    if (!list.current) return;
+    // At the newest end already: a scroll there would only make the list measure its window again.
+    if (!list.current || offset.current === 0) return;
     if (!shouldJumpToNewest(force, offset.current, Dimensions.get('window').height)) return;
     list.current.scrollToOffset({ offset: 0, animated: false });
   }
