@@ -278,8 +278,10 @@ async function main(): Promise<void> {
         met: load <= 2 * bareLoad,
       },
     );
-    await liveDevice.logout();
-    await longDevice.logout();
+    for (const im of [liveDevice, longDevice]) {
+      await im.logout();
+      await im.unInitSDK();
+    }
     printTable(figures, ROUNDS);
   } finally {
     await browser?.close();
@@ -289,7 +291,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main().then(
+  // Nothing of the run is left to finish: a connection still open somewhere must not hold the process.
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
