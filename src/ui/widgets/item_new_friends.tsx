@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContactInfoEntity } from '@/models/contact_info_entity';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { applicationView } from '@/ui/main/friends/new_friends_rows';
+import { AvatarRow } from '@/ui/widgets/avatar_row';
 import { Constant } from '@/utils/constant';
-import { UIUtils } from '@/utils/ui_utils';
 
 interface Props {
   row: ContactInfoEntity;
@@ -19,73 +19,54 @@ interface Props {
 function ItemNewFriendsView({ row, testID, onOpen, onAccept, onRefuse }: Props) {
   const view = applicationView(row);
   return (
-    <Pressable
-      style={[styles.row, { paddingHorizontal: a(15), paddingVertical: a(10) }]}
-      onPress={() => onOpen(row)}
+    <AvatarRow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={view.name}
-    >
-      {UIUtils.buildHeaderWidget(view.avatar, a(40), { borderRadius: a(5), testID: `${testID}-avatar` })}
-      <View style={[styles.texts, { marginLeft: a(10) }]}>
-        <Text style={[styles.name, { fontSize: a(15) }]} numberOfLines={1}>
-          {view.name}
-        </Text>
-        <Text
-          style={[styles.line, { fontSize: a(12), marginTop: a(4) }]}
-          numberOfLines={1}
-          testID={`${testID}-line`}
-        >
-          {view.line}
-        </Text>
-      </View>
-      {view.actionable && (
-        <View style={styles.buttons}>
-          <Pressable
-            style={[
-              styles.pill,
-              styles.accept,
-              { height: a(28), paddingHorizontal: a(12), borderRadius: a(14) },
-            ]}
-            onPress={() => onAccept(row)}
-            testID={`${testID}-accept`}
-            accessibilityRole="button"
-            accessibilityLabel="同意"
-          >
-            <Text style={[styles.pillText, { fontSize: a(13) }]}>同意</Text>
-          </Pressable>
-          <Pressable
-            style={[
-              styles.pill,
-              styles.refuse,
-              { height: a(28), paddingHorizontal: a(12), borderRadius: a(14), marginLeft: a(8) },
-            ]}
-            onPress={() => onRefuse(row)}
-            testID={`${testID}-refuse`}
-            accessibilityRole="button"
-            accessibilityLabel="拒绝"
-          >
-            <Text style={[styles.pillText, { fontSize: a(13) }]}>拒绝</Text>
-          </Pressable>
-        </View>
-      )}
-    </Pressable>
+      avatarTestID={`${testID}-avatar`}
+      faceUrl={view.avatar}
+      avatarSize={40}
+      title={view.name}
+      subtitle={view.line}
+      subtitleTestID={`${testID}-line`}
+      onPress={() => onOpen(row)}
+      trailing={
+        view.actionable && (
+          <View style={styles.buttons}>
+            <Pressable
+              style={[
+                styles.pill,
+                styles.accept,
+                { height: a(28), paddingHorizontal: a(12), borderRadius: a(14) },
+              ]}
+              onPress={() => onAccept(row)}
+              testID={`${testID}-accept`}
+              accessibilityRole="button"
+              accessibilityLabel="同意"
+            >
+              <Text style={[styles.pillText, { fontSize: a(13) }]}>同意</Text>
+            </Pressable>
+            <Pressable
+              style={[
+                styles.pill,
+                styles.refuse,
+                { height: a(28), paddingHorizontal: a(12), borderRadius: a(14), marginLeft: a(8) },
+              ]}
+              onPress={() => onRefuse(row)}
+              testID={`${testID}-refuse`}
+              accessibilityRole="button"
+              accessibilityLabel="拒绝"
+            >
+              <Text style={[styles.pillText, { fontSize: a(13) }]}>拒绝</Text>
+            </Pressable>
+          </View>
+        )
+      }
+    />
   );
 }
 
 export const ItemNewFriends = memo(ItemNewFriendsView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  texts: { flex: 1 },
-  name: { color: '#272727' },
-  line: { color: '#999999' },
   buttons: { flexDirection: 'row' },
   pill: { alignItems: 'center', justifyContent: 'center' },
   accept: { backgroundColor: Constant.APP_THEME_COLOR },
