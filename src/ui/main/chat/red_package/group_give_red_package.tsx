@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { GiveRedPackageType } from '@/models/enum';
-import { pop } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { usePageSheet } from '@/ui/widgets/pay/page_sheet';
 import { sendButtonOf } from '@/ui/widgets/pay/paid_send';
-import { KEYPAD_HEIGHT } from '@/ui/widgets/pay/pay_keypad';
+import { KeypadFormPage } from '@/ui/widgets/pay/keypad_form_page';
 import { useAmountKeypad } from '@/ui/widgets/pay/use_amount_keypad';
 import { noFocusOutline } from '@/ui/widgets/text_field_style';
 import { Constant } from '@/utils/constant';
-import { UIUtils } from '@/utils/ui_utils';
 
 import { BigAmount, FormRow, GreetingRow, RowLabel, SendButton } from './red_package_form';
 import {
@@ -58,80 +56,64 @@ export function GroupGiveRedPackage({ id }: { id: string }) {
   const button = sendButtonOf(flow, '发红包', onSend);
 
   return (
-    <View style={styles.page} testID="group-red-package-page">
-      {UIUtils.buildPlatformAppBar('发红包', { onTap: pop })}
-      {/* The sheets cover the page body; the app bar's back stays reachable and closes them first. */}
-      <View style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={{ flexGrow: 1 }}
-          onScroll={keypad.onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
+    <KeypadFormPage
+      title="发红包"
+      testID="group-red-package-page"
+      formTestID="red-package-form"
+      formStyle={{ paddingHorizontal: a(16) }}
+      sheet={sheet}
+      keypad={keypad}
+    >
+      <FormRow testID="red-package-count-row">
+        <RowLabel text="红包个数" />
+        <TextInput
+          style={[styles.count, noFocusOutline, { fontSize: a(15), marginHorizontal: a(8) }]}
+          value={count}
+          onChangeText={(text) => setCount(text.replace(/\D/g, ''))}
+          onFocus={keypad.closeKeypad}
+          placeholder="0"
+          placeholderTextColor="#AAAAAA"
+          keyboardType="number-pad"
+          cursorColor={Constant.APP_THEME_COLOR}
+          testID="red-package-count"
+          accessibilityLabel="红包个数"
+        />
+        <RowLabel text="个" />
+      </FormRow>
+      <FormRow
+        onPress={keypad.onAmountRow}
+        testID="red-package-amount-row"
+        accessibilityLabel={`${texts.label} ${shownAmount(amount)}`}
+      >
+        <RowLabel text={texts.label} />
+        <Text
+          style={[styles.amount, { fontSize: a(15), marginHorizontal: a(8) }]}
+          testID="red-package-amount"
         >
-          <Pressable
-            style={[styles.fill, { paddingHorizontal: a(16) }]}
-            onPress={keypad.onTapOutside}
-            accessible={false}
-            testID="red-package-form"
-          >
-            <FormRow testID="red-package-count-row">
-              <RowLabel text="红包个数" />
-              <TextInput
-                style={[styles.count, noFocusOutline, { fontSize: a(15), marginHorizontal: a(8) }]}
-                value={count}
-                onChangeText={(text) => setCount(text.replace(/\D/g, ''))}
-                onFocus={keypad.closeKeypad}
-                placeholder="0"
-                placeholderTextColor="#AAAAAA"
-                keyboardType="number-pad"
-                cursorColor={Constant.APP_THEME_COLOR}
-                testID="red-package-count"
-                accessibilityLabel="红包个数"
-              />
-              <RowLabel text="个" />
-            </FormRow>
-            <FormRow
-              onPress={keypad.onAmountRow}
-              testID="red-package-amount-row"
-              accessibilityLabel={`${texts.label} ${shownAmount(amount)}`}
-            >
-              <RowLabel text={texts.label} />
-              <Text
-                style={[styles.amount, { fontSize: a(15), marginHorizontal: a(8) }]}
-                testID="red-package-amount"
-              >
-                {shownAmount(amount)}
-              </Text>
-              <RowLabel text="元" />
-            </FormRow>
-            <Text style={[styles.kindLine, { fontSize: a(13), marginTop: a(8), marginLeft: a(4) }]}>
-              {texts.line}
-              <Text
-                style={styles.switch}
-                onPress={switchKind}
-                testID="red-package-kind-switch"
-                accessibilityRole="button"
-                accessibilityLabel={texts.switchTo}
-              >
-                {texts.switchTo}
-              </Text>
-            </Text>
-            <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
-            <BigAmount text={total} testID="red-package-big-amount" />
-            <SendButton {...button} testID="red-package-send" />
-            {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
-          </Pressable>
-        </ScrollView>
-        {sheet.host}
-      </View>
-    </View>
+          {shownAmount(amount)}
+        </Text>
+        <RowLabel text="元" />
+      </FormRow>
+      <Text style={[styles.kindLine, { fontSize: a(13), marginTop: a(8), marginLeft: a(4) }]}>
+        {texts.line}
+        <Text
+          style={styles.switch}
+          onPress={switchKind}
+          testID="red-package-kind-switch"
+          accessibilityRole="button"
+          accessibilityLabel={texts.switchTo}
+        >
+          {texts.switchTo}
+        </Text>
+      </Text>
+      <GreetingRow value={greeting} onChangeText={setGreeting} onFocus={keypad.closeKeypad} />
+      <BigAmount text={total} testID="red-package-big-amount" />
+      <SendButton {...button} testID="red-package-send" />
+    </KeypadFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
   count: { flex: 1, textAlign: 'right', color: '#333333', padding: 0 },
   amount: { flex: 1, textAlign: 'right', color: '#333333' },
   kindLine: { color: '#999999' },

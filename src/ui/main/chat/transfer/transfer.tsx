@@ -1,20 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { lookupModel } from '@/base/model_registry';
 import { useWatch } from '@/base/use_model';
 import { MessageModel } from '@/model/message_model';
 import { TransferModel } from '@/model/transfer_model';
-import { UserModel } from '@/model/user_model';
-import type { V2TimUserFullInfo } from '@/platform/im-sdk/types';
-import { Log } from '@/platform/log';
-import { pop, replace } from '@/platform/navigation';
+import { replace } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { usePageSheet } from '@/ui/widgets/pay/page_sheet';
 import { PaidSend, sendButtonOf } from '@/ui/widgets/pay/paid_send';
 import { PasswordInput } from '@/ui/widgets/pay/password_input';
-import { KEYPAD_HEIGHT } from '@/ui/widgets/pay/pay_keypad';
+import { KeypadFormPage } from '@/ui/widgets/pay/keypad_form_page';
+import { useReceiverProfile } from '@/ui/widgets/pay/use_receiver_profile';
 import { hideKeyBoard, useAmountKeypad } from '@/ui/widgets/pay/use_amount_keypad';
 import { Constant } from '@/utils/constant';
 import { UIUtils } from '@/utils/ui_utils';
@@ -28,11 +26,11 @@ export const TRANSFER_ANNOUNCE_FAILED = '转账已完成，消息发送失败，
  * "/transfer/pay/start", the TRANSFER message in the chat, and the detail page in this page's place.
  */
 export function Transfer({ toUid }: { toUid: string }) {
-  const { isMounted, getAdapterSize: a } = useBaseState();
+  const { getAdapterSize: a } = useBaseState();
   const sheet = usePageSheet();
   const { show, close } = sheet;
   const [amount, setAmount] = useState('');
-  const [profile, setProfile] = useState<V2TimUserFullInfo | undefined>();
+  const profile = useReceiverProfile(toUid);
   const keypad = useAmountKeypad(sheet, setAmount);
   const [flow] = useState(
     () =>
@@ -54,15 +52,6 @@ export function Transfer({ toUid }: { toUid: string }) {
   useWatch(flow);
   useEffect(() => () => flow.close(), [flow]);
 
-  useEffect(() => {
-    lookupModel(UserModel)
-      .getTargetUserFullInfo(toUid)
-      .then(
-        (info) => isMounted() && setProfile(info),
-        (error: unknown) => Log.d('receiver profile not loaded: ', error),
-      );
-  }, [toUid, isMounted]);
-
   const onTransfer = () => {
     const check = checkTransfer(amount);
     if (!check.ok) return showToast(check.toast);
@@ -83,71 +72,51 @@ export function Transfer({ toUid }: { toUid: string }) {
   const shown = amount.length > 0 ? amount : '0.00';
 
   return (
-    <View style={styles.page} testID="transfer-page">
-      {UIUtils.buildPlatformAppBar('转账', { onTap: pop })}
-      {/* The sheets cover the page body; the app bar's back stays reachable and closes them first. */}
-      <View style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={{ flexGrow: 1 }}
-          onScroll={keypad.onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Pressable
-            style={styles.fill}
-            onPress={keypad.onTapOutside}
-            accessible={false}
-            testID="transfer-form"
-          >
-            <View style={[styles.header, { paddingVertical: a(24) }]}>
-              {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(50), { testID: 'transfer-avatar' })}
-              <Text style={{ fontSize: a(15), color: '#333333', marginTop: a(8) }} testID="transfer-name">
-                {profile?.nickName ? profile.nickName : NO_NAME}
-              </Text>
-            </View>
-            <View style={[styles.card, { marginHorizontal: a(16), borderRadius: a(8), padding: a(16) }]}>
-              <Text style={{ fontSize: a(14), color: '#333333' }}>转账金额</Text>
-              <Pressable
-                style={[styles.amountRow, { marginTop: a(16) }]}
-                onPress={keypad.onAmountRow}
-                testID="transfer-amount-row"
-                accessibilityRole="button"
-                accessibilityLabel={`转账金额 ${shown}`}
-              >
-                <Text style={{ fontSize: a(28), color: '#333333', fontWeight: 'bold' }}>¥</Text>
-                <Text
-                  style={{ fontSize: a(36), color: '#333333', marginLeft: a(6) }}
-                  testID="transfer-amount"
-                >
-                  {shown}
-                </Text>
-              </Pressable>
-              <View style={[styles.divider, { marginVertical: a(12) }]} />
-              <Pressable
-                style={[styles.button, { height: a(44), borderRadius: a(6) }, button.disabled && styles.dim]}
-                onPress={button.onPress}
-                disabled={button.disabled}
-                testID="transfer-send"
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
-                accessibilityState={{ disabled: button.disabled }}
-              >
-                <Text style={{ fontSize: a(16), color: '#FFFFFF' }}>{button.label}</Text>
-              </Pressable>
-            </View>
-            {keypad.keypadOpen && <View style={{ height: a(KEYPAD_HEIGHT) }} />}
-          </Pressable>
-        </ScrollView>
-        {sheet.host}
+    <KeypadFormPage
+      title="转账"
+      testID="transfer-page"
+      formTestID="transfer-form"
+      sheet={sheet}
+      keypad={keypad}
+    >
+      <View style={[styles.header, { paddingVertical: a(24) }]}>
+        {UIUtils.buildHeaderWidget(profile?.faceUrl ?? '', a(50), { testID: 'transfer-avatar' })}
+        <Text style={{ fontSize: a(15), color: '#333333', marginTop: a(8) }} testID="transfer-name">
+          {profile?.nickName ? profile.nickName : NO_NAME}
+        </Text>
       </View>
-    </View>
+      <View style={[styles.card, { marginHorizontal: a(16), borderRadius: a(8), padding: a(16) }]}>
+        <Text style={{ fontSize: a(14), color: '#333333' }}>转账金额</Text>
+        <Pressable
+          style={[styles.amountRow, { marginTop: a(16) }]}
+          onPress={keypad.onAmountRow}
+          testID="transfer-amount-row"
+          accessibilityRole="button"
+          accessibilityLabel={`转账金额 ${shown}`}
+        >
+          <Text style={{ fontSize: a(28), color: '#333333', fontWeight: 'bold' }}>¥</Text>
+          <Text style={{ fontSize: a(36), color: '#333333', marginLeft: a(6) }} testID="transfer-amount">
+            {shown}
+          </Text>
+        </Pressable>
+        <View style={[styles.divider, { marginVertical: a(12) }]} />
+        <Pressable
+          style={[styles.button, { height: a(44), borderRadius: a(6) }, button.disabled && styles.dim]}
+          onPress={button.onPress}
+          disabled={button.disabled}
+          testID="transfer-send"
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          accessibilityState={{ disabled: button.disabled }}
+        >
+          <Text style={{ fontSize: a(16), color: '#FFFFFF' }}>{button.label}</Text>
+        </Pressable>
+      </View>
+    </KeypadFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  fill: { flex: 1 },
   header: { alignItems: 'center' },
   card: { backgroundColor: '#FFFFFF' },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end' },
