@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { lookupModel } from '@/base/model_registry';
 import { BindCardSmsCode, BindCardSuccess } from '@/event/event';
 import { PayModel } from '@/model/pay_model';
-import { pop, push } from '@/platform/navigation';
+import { push } from '@/platform/navigation';
 import { CountDown, type CountDownState } from '@/ui/widgets/count_down';
-import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
-import { RoundButton } from '@/ui/widgets/round_button';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
+import { RoundedFormPage } from '@/ui/widgets/rounded_form_page';
 import { Global } from '@/utils/global';
-import { UIUtils } from '@/utils/ui_utils';
 
 /** "绑定银行卡": the card's details, the SMS code the bank sends for them, then "确认". */
 export function BindBank() {
@@ -51,51 +49,39 @@ export function BindBank() {
       push('AddBankSuccess');
     });
 
-  const gap = (space: number) => <View style={{ height: a(space) }} />;
   return (
-    <KeyboardDismissArea style={styles.page} testID="bind-bank-page">
-      {UIUtils.buildPlatformAppBar('绑定银行卡', { onTap: pop })}
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {gap(20)}
-        <RoundedInputBox hint="请输入姓名" value={name} onChangeText={setName} testID="bind-bank-name" />
-        {gap(15)}
-        <RoundedInputBox
-          hint="请输入银行卡号"
-          value={cardNo}
-          onChangeText={setCardNo}
-          testID="bind-bank-card-no"
-        />
-        {gap(15)}
-        <RoundedInputBox hint="开户行" value={bank} onChangeText={setBank} testID="bind-bank-bank" />
-        {gap(15)}
-        <RoundedInputBox
-          hint="手机号"
-          value={phone}
-          onChangeText={setPhone}
-          testID="bind-bank-phone"
-          trailing={
-            <>
-              <View style={[styles.divider, { height: a(20) }]} />
-              <CountDown ref={countDown} seconds={60} onTap={requestSms} testID="bind-bank-sms" />
-            </>
-          }
-        />
-        {gap(15)}
-        <RoundedInputBox hint="验证码" value={code} onChangeText={setCode} testID="bind-bank-code" />
-        {gap(30)}
-        <RoundButton
-          label="确认"
-          look="theme"
-          onPress={confirm}
-          style={{ marginHorizontal: a(55) }}
-          testID="bind-bank-submit"
-        />
-      </ScrollView>
-    </KeyboardDismissArea>
+    <RoundedFormPage
+      title="绑定银行卡"
+      testID="bind-bank-page"
+      submitLabel="确认"
+      onSubmit={confirm}
+      submitTestID="bind-bank-submit"
+    >
+      <RoundedInputBox hint="请输入姓名" value={name} onChangeText={setName} testID="bind-bank-name" />
+      <RoundedInputBox
+        hint="请输入银行卡号"
+        value={cardNo}
+        onChangeText={setCardNo}
+        testID="bind-bank-card-no"
+      />
+      <RoundedInputBox hint="开户行" value={bank} onChangeText={setBank} testID="bind-bank-bank" />
+      <RoundedInputBox
+        hint="手机号"
+        value={phone}
+        onChangeText={setPhone}
+        testID="bind-bank-phone"
+        trailing={
+          <>
+            <View style={[styles.divider, { height: a(20) }]} />
+            <CountDown ref={countDown} seconds={60} onTap={requestSms} testID="bind-bank-sms" />
+          </>
+        }
+      />
+      <RoundedInputBox hint="验证码" value={code} onChangeText={setCode} testID="bind-bank-code" />
+    </RoundedFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F2F2F2' },
   divider: { width: 1, backgroundColor: '#DEDEDE' },
 });

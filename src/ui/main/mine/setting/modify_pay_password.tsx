@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBaseState } from '@/base/base_state';
 import { lookupModel } from '@/base/model_registry';
@@ -11,12 +11,10 @@ import { showError, showToast } from '@/platform/toast';
 import { digitsOnly, maskedPhoneHint, SMS_CODE_MAX } from '@/ui/login_register/input_rules';
 import { useSmsCountDown } from '@/ui/login_register/sms_count_down';
 import { CountDown } from '@/ui/widgets/count_down';
-import { KeyboardDismissArea } from '@/ui/widgets/keyboard_dismiss_area';
 import { usePreventDoubleTap } from '@/ui/widgets/pay/use_prevent_double_tap';
-import { RoundButton } from '@/ui/widgets/round_button';
 import { RoundedInputBox } from '@/ui/widgets/rounded_input_box';
+import { RoundedFormPage } from '@/ui/widgets/rounded_form_page';
 import { Global } from '@/utils/global';
-import { UIUtils } from '@/utils/ui_utils';
 
 import { checkPayPasswordForm, PAY_PASSWORD_LENGTH } from './pay_password_form';
 
@@ -60,55 +58,45 @@ export function ModifyPayPassword() {
     />
   );
   const tel = storedTel();
-  const gap = (space: number) => <View style={{ height: a(space) }} />;
   return (
-    <KeyboardDismissArea style={styles.page} testID="modify-pay-password-page">
-      {UIUtils.buildPlatformAppBar('设置支付密码', { onTap: pop, centerTitle: false })}
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {gap(20)}
-        {pinBox('新密码', newPassword, setNewPassword, 'pay-password-new')}
-        {gap(15)}
-        {pinBox('确定新密码', confirmation, setConfirmation, 'pay-password-confirm')}
-        {gap(15)}
-        <View
-          style={[
-            styles.phoneBox,
-            { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) },
-          ]}
-        >
-          <Text style={[styles.phone, { fontSize: a(15) }]} testID="pay-password-phone">
-            {isMobileNumber(tel) ? maskedPhoneHint(tel) : ''}
-          </Text>
-          <View style={[styles.divider, { height: a(20) }]} />
-          <CountDown
-            ref={countDown}
-            seconds={60}
-            onTap={() => requestSms(storedTel() ?? '')}
-            testID="pay-password-sms"
-          />
-        </View>
-        {gap(15)}
-        <RoundedInputBox
-          hint="验证码"
-          value={code}
-          onChangeText={(t) => setCode(digitsOnly(code, t, SMS_CODE_MAX))}
-          testID="pay-password-code"
+    <RoundedFormPage
+      title="设置支付密码"
+      testID="modify-pay-password-page"
+      centerTitle={false}
+      submitLabel="完成"
+      onSubmit={submit}
+      submitTestID="pay-password-submit"
+    >
+      {pinBox('新密码', newPassword, setNewPassword, 'pay-password-new')}
+      {pinBox('确定新密码', confirmation, setConfirmation, 'pay-password-confirm')}
+      <View
+        style={[
+          styles.phoneBox,
+          { height: a(40), borderRadius: a(20), paddingHorizontal: a(20), marginHorizontal: a(55) },
+        ]}
+      >
+        <Text style={[styles.phone, { fontSize: a(15) }]} testID="pay-password-phone">
+          {isMobileNumber(tel) ? maskedPhoneHint(tel) : ''}
+        </Text>
+        <View style={[styles.divider, { height: a(20) }]} />
+        <CountDown
+          ref={countDown}
+          seconds={60}
+          onTap={() => requestSms(storedTel() ?? '')}
+          testID="pay-password-sms"
         />
-        {gap(30)}
-        <RoundButton
-          label="完成"
-          look="theme"
-          onPress={submit}
-          style={{ marginHorizontal: a(55) }}
-          testID="pay-password-submit"
-        />
-      </ScrollView>
-    </KeyboardDismissArea>
+      </View>
+      <RoundedInputBox
+        hint="验证码"
+        value={code}
+        onChangeText={(t) => setCode(digitsOnly(code, t, SMS_CODE_MAX))}
+        testID="pay-password-code"
+      />
+    </RoundedFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F2F2F2' },
   phoneBox: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1, color: '#9E9E9E' },
   divider: { width: 1, backgroundColor: '#DEDEDE' },
