@@ -10,9 +10,11 @@ interface Props {
   dim?: ColorValue;
   /** Centres the content (dialogs); menus place themselves. */
   centered?: boolean;
+  /** A full-width sheet in the middle of the screen or along its bottom edge; in place of `centered`. */
+  sheet?: 'middle' | 'bottom';
   /** Taps on the content stay there instead of reaching the backdrop. */
   holdContentTaps?: boolean;
-  animation?: 'fade' | 'none';
+  animation?: 'fade' | 'slide' | 'none';
   visible?: boolean;
   /** The backdrop's own test ID and label. */
   testID?: string;
@@ -26,6 +28,7 @@ export function ModalBackdrop({
   onOutsidePress = onClose,
   dim = 'rgba(0,0,0,0.54)',
   centered = true,
+  sheet,
   holdContentTaps = false,
   animation = 'fade',
   visible = true,
@@ -33,9 +36,10 @@ export function ModalBackdrop({
   accessibilityLabel = '关闭',
   children,
 }: Props) {
-  const style = [styles.fill, centered && styles.centered, { backgroundColor: dim }];
+  const placement = sheet ? styles[sheet] : centered && styles.centered;
+  const style = [styles.fill, placement, { backgroundColor: dim }];
   const content = holdContentTaps ? (
-    <Pressable onPress={() => {}} accessible={false} style={centered && styles.held}>
+    <Pressable onPress={() => {}} accessible={false} style={!sheet && centered && styles.held}>
       {children}
     </Pressable>
   ) : (
@@ -64,5 +68,7 @@ export function ModalBackdrop({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centered: { alignItems: 'center', justifyContent: 'center' },
+  middle: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
   held: { alignItems: 'center', alignSelf: 'stretch' },
 });

@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { V2TimGroupMemberFullInfo } from '@/platform/im-sdk/types';
 import { getAdapterSize as a } from '@/platform/metrics';
 import { push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
+import { ModalBackdrop } from '@/ui/widgets/modal_backdrop';
 
 import { isOwner } from './group_rules';
 
@@ -39,25 +40,28 @@ export function DialogGroupMemberSetting({ visible, groupID, member, onClose }: 
     </Pressable>
   );
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.dim} onPress={onClose} testID="member-menu-outside" accessibilityLabel="关闭">
-        {/* Taps on the card itself must not reach the dim. */}
-        <Pressable
-          style={[styles.card, { top: insets.top + 52, right: a(10), borderRadius: a(6) }]}
-          onPress={() => {}}
-          accessible={false}
-        >
-          {entry('权限设置', openPermission, 'member-menu-permission')}
-          <View style={styles.line} />
-          {entry('红包权限', onClose, 'member-menu-red-package')}
-        </Pressable>
+    <ModalBackdrop
+      onClose={onClose}
+      visible={visible}
+      dim="rgba(0,0,0,0.12)"
+      centered={false}
+      testID="member-menu-outside"
+    >
+      {/* Taps on the card itself must not reach the dim. */}
+      <Pressable
+        style={[styles.card, { top: insets.top + 52, right: a(10), borderRadius: a(6) }]}
+        onPress={() => {}}
+        accessible={false}
+      >
+        {entry('权限设置', openPermission, 'member-menu-permission')}
+        <View style={styles.line} />
+        {entry('红包权限', onClose, 'member-menu-red-package')}
       </Pressable>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
   card: {
     position: 'absolute',
     backgroundColor: '#FFFFFF',

@@ -1,8 +1,9 @@
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserCardDataEntity } from '@/models/user_card_entity';
 import { getAdapterSize as a } from '@/platform/metrics';
+import { ModalBackdrop } from '@/ui/widgets/modal_backdrop';
 
 import { cardLabel } from './card_texts';
 import { ItemRechargeBank } from './item_recharge_bank';
@@ -23,59 +24,57 @@ interface Props {
 export function CardPicker({ visible, title, cards, onPick, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalBackdrop
+      onClose={onClose}
+      visible={visible}
+      sheet="bottom"
+      animation="slide"
+      testID="card-picker-outside"
+    >
       <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="card-picker-outside"
-        accessibilityLabel="关闭"
+        style={[
+          styles.panel,
+          { borderTopLeftRadius: a(10), borderTopRightRadius: a(10), paddingBottom: insets.bottom },
+        ]}
+        onPress={() => {}}
+        accessible={false}
+        testID="card-picker"
       >
-        <Pressable
-          style={[
-            styles.panel,
-            { borderTopLeftRadius: a(10), borderTopRightRadius: a(10), paddingBottom: insets.bottom },
-          ]}
-          onPress={() => {}}
-          accessible={false}
-          testID="card-picker"
-        >
-          <View style={[styles.header, { height: a(50) }]}>
+        <View style={[styles.header, { height: a(50) }]}>
+          <Pressable
+            onPress={onClose}
+            style={{ width: a(50), alignItems: 'center' }}
+            testID="card-picker-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
+            <Image source={CLOSE_ICON} style={{ width: a(20), height: a(20) }} />
+          </Pressable>
+          <Text style={[styles.title, { fontSize: a(16) }]}>{title}</Text>
+          <View style={{ width: a(50) }} />
+        </View>
+        <FlatList
+          data={cards}
+          keyExtractor={(card, i) => `${card.id ?? ''}-${i}`}
+          style={{ maxHeight: a(300) }}
+          renderItem={({ item, index }) => (
             <Pressable
-              onPress={onClose}
-              style={{ width: a(50), alignItems: 'center' }}
-              testID="card-picker-close"
+              onPress={() => onPick(index)}
+              style={[styles.row, { paddingHorizontal: a(20), paddingVertical: a(12) }]}
+              testID={`card-picker-row-${index}`}
               accessibilityRole="button"
-              accessibilityLabel="关闭"
+              accessibilityLabel={cardLabel(item)}
             >
-              <Image source={CLOSE_ICON} style={{ width: a(20), height: a(20) }} />
+              <ItemRechargeBank label={cardLabel(item)} />
             </Pressable>
-            <Text style={[styles.title, { fontSize: a(16) }]}>{title}</Text>
-            <View style={{ width: a(50) }} />
-          </View>
-          <FlatList
-            data={cards}
-            keyExtractor={(card, i) => `${card.id ?? ''}-${i}`}
-            style={{ maxHeight: a(300) }}
-            renderItem={({ item, index }) => (
-              <Pressable
-                onPress={() => onPick(index)}
-                style={[styles.row, { paddingHorizontal: a(20), paddingVertical: a(12) }]}
-                testID={`card-picker-row-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={cardLabel(item)}
-              >
-                <ItemRechargeBank label={cardLabel(item)} />
-              </Pressable>
-            )}
-          />
-        </Pressable>
+          )}
+        />
       </Pressable>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
   panel: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#333333' },

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
 import { digitsOnly } from '@/ui/login_register/input_rules';
+import { ModalBackdrop } from '@/ui/widgets/modal_backdrop';
 import { noFocusOutline } from '@/ui/widgets/text_field_style';
 import { Constant } from '@/utils/constant';
 
@@ -23,14 +24,18 @@ interface Props {
 /** The SMS-code sheet: six boxes over one hidden digits-only field. */
 export function DialogInputSmsCode({ visible, title, subtitle, money, onDone, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {/* Mounted with the sheet, so that every opening starts with empty boxes. */}
-        {visible && (
-          <SmsPanel title={title} subtitle={subtitle} money={money} onDone={onDone} onClose={onClose} />
-        )}
-      </View>
-    </Modal>
+    <ModalBackdrop
+      onClose={onClose}
+      onOutsidePress={null}
+      visible={visible}
+      sheet="middle"
+      accessibilityLabel={title}
+    >
+      {/* Mounted with the sheet, so that every opening starts with empty boxes. */}
+      {visible && (
+        <SmsPanel title={title} subtitle={subtitle} money={money} onDone={onDone} onClose={onClose} />
+      )}
+    </ModalBackdrop>
   );
 }
 
@@ -103,7 +108,6 @@ function SmsPanel({ title, subtitle, money, onDone, onClose }: Omit<Props, 'visi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#333333', fontWeight: '500' },
