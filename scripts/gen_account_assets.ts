@@ -2,33 +2,26 @@
 // icons, the "我的" tab's header and grid icons, the profile page's small icons, the gender
 // choices and the settings switches.
 // Run with `npx tsx scripts/gen_account_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
-
 import {
   any,
   circle,
   line,
   minus,
   paint,
-  png,
   rect,
   ring,
   roundRect,
   layers,
   type Mask,
   type Rgba,
-  type Shader,
 } from '../dev/shared/png';
 
-const THEME: Rgba = [0x89, 0xd4, 0xfe, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
+import { THEME, WHITE, writeImage as out } from './asset_files';
+
 const GREY: Rgba = [0x9e, 0x9e, 0x9e, 255];
 const LIGHT_GREY: Rgba = [0xdd, 0xdd, 0xdd, 255];
 const PINK: Rgba = [0xf4, 0x8f, 0xb1, 255];
 const BLUE: Rgba = [0x4a, 0x9e, 0xf0, 255];
-
-const out = (name: string, width: number, height: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(width, height, shader));
 
 // Sign-in background: dusk blue into the theme colour, with two soft hills and a pale sun.
 out('login_bg', 360, 640, (x, y) => {

@@ -1,25 +1,8 @@
 // Draws the calling page's artwork as PNG files: the large contact picture and the three round
 // call controls. Run with `npx tsx scripts/gen_call_assets.ts`; the results are committed.
-import { writeFileSync } from 'node:fs';
+import { any, arc, circle, ellipse, hex, layers, line, rect, roundRect, triangle } from '../dev/shared/png';
 
-import {
-  any,
-  arc,
-  circle,
-  ellipse,
-  hex,
-  layers,
-  line,
-  png,
-  rect,
-  roundRect,
-  triangle,
-  type Shader,
-} from '../dev/shared/png';
-
-const WHITE = hex(0xffffff);
-const out = (name: string, size: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, shader));
+import { WHITE, writeSquare as out } from './asset_files';
 
 // a person on a light disc
 out(

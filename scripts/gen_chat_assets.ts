@@ -19,18 +19,13 @@ import {
   triangle,
   type Mask,
   type Rgba,
-  type Shader,
 } from '../dev/shared/png';
 
-const INK = hex(0x555555);
-const WHITE = hex(0xffffff);
+import { INK, THEME, WHITE, writeSquare as out } from './asset_files';
+
 const GOLD = hex(0xfbc86f);
 const RED = hex(0xf05a4f);
 const DARK_RED = hex(0xc8352b);
-const THEME = hex(0x89d4fe);
-
-const out = (name: string, size: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, shader));
 
 // ---- input bar ----
 // microphone in a circle

@@ -1,30 +1,10 @@
 // Draws the icons of the conversation tab, the chat's title bar and the "+" menu as PNG files.
 // Run with `npx tsx scripts/gen_chat_list_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
+import { any, circle, hex, line, minus, rect, ring, roundRect } from '../dev/shared/png';
 
-import {
-  any,
-  circle,
-  hex,
-  layers,
-  line,
-  minus,
-  png,
-  rect,
-  ring,
-  roundRect,
-  type Mask,
-  type Rgba,
-} from '../dev/shared/png';
+import { GREY, INK, THEME, WHITE, writeIcon as out } from './asset_files';
 
-const INK = hex(0x555555);
-const GREY = hex(0x999999);
-const WHITE = hex(0xffffff);
-const THEME = hex(0x89d4fe);
 const ORANGE = hex(0xff9e53);
-
-const out = (name: string, size: number, parts: [Mask, Rgba][]) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, layers(...parts)));
 
 const plus = (cx: number, cy: number, r: number, w: number) =>
   any(rect(cx - r, cy - w / 2, cx + r, cy + w / 2), rect(cx - w / 2, cy - r, cx + w / 2, cy + r));

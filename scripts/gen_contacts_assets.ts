@@ -1,28 +1,10 @@
 // Draws the icons of the contacts tab and the profile pages as PNG files.
 // Run with `npx tsx scripts/gen_contacts_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
+import { any, circle, hex, line, minus, rect, ring, roundRect } from '../dev/shared/png';
 
-import {
-  any,
-  circle,
-  hex,
-  layers,
-  line,
-  minus,
-  png,
-  rect,
-  ring,
-  roundRect,
-  type Mask,
-  type Rgba,
-} from '../dev/shared/png';
+import { GREY, WHITE, writeIcon as out } from './asset_files';
 
-const WHITE = hex(0xffffff);
-const GREY = hex(0x999999);
 const INK = hex(0x666666);
-
-const out = (name: string, size: number, parts: [Mask, Rgba][]) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, layers(...parts)));
 
 const person = (cx: number, cy: number, s: number) =>
   any(

@@ -1,13 +1,10 @@
 // Draws the two action cells of the group settings' member grid as PNG files.
 // Run with `npx tsx scripts/gen_group_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
+import { any, hex, rect, roundRect, minus } from '../dev/shared/png';
 
-import { any, hex, layers, png, rect, roundRect, minus, type Mask, type Rgba } from '../dev/shared/png';
+import { writeIcon as out } from './asset_files';
 
 const LINE = hex(0xcccccc);
-
-const out = (name: string, size: number, parts: [Mask, Rgba][]) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, layers(...parts)));
 
 // a dashed-looking square frame with a sign in the middle, as the member avatars are squares
 const frame = minus(roundRect(0.04, 0.04, 0.96, 0.96, 0.12), roundRect(0.08, 0.08, 0.92, 0.92, 0.09));

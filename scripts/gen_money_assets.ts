@@ -2,8 +2,6 @@
 // open and close buttons, the detail page's header band and best-luck mark, the transfer detail's
 // status icons and the PIN sheet's close cross.
 // Run with `npx tsx scripts/gen_money_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
-
 import {
   any,
   arc,
@@ -13,27 +11,22 @@ import {
   line,
   minus,
   paint,
-  png,
   rect,
   ring,
   roundRect,
   triangle,
   type Rgba,
-  type Shader,
 } from '../dev/shared/png';
+
+import { GREY, WHITE, writeImage as out } from './asset_files';
 
 const RED: Rgba = [0xe0, 0x4a, 0x3a, 255];
 const DARK_RED: Rgba = [0xc8, 0x3b, 0x2d, 255];
 const GOLD: Rgba = [0xf6, 0xcf, 0x87, 255];
 const DEEP_GOLD: Rgba = [0xe9, 0xb0, 0x4c, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
-const GREY: Rgba = [0x99, 0x99, 0x99, 255];
 const ORANGE: Rgba = [0xf7, 0x9a, 0x3e, 255];
 const GREEN: Rgba = [0x3c, 0xb3, 0x71, 255];
 const BLUE: Rgba = [0x4a, 0x90, 0xe2, 255];
-
-const out = (name: string, width: number, height: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(width, height, shader));
 
 // The opening sheet's card: red, with a darker curved flap over its upper third.
 out(

@@ -2,8 +2,6 @@
 // detail page's back button and arrow, the order form's icons and envelope strip, and the
 // pictures of the packaged shop items.
 // Run with `npx tsx scripts/gen_shop_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
-
 import {
   any,
   arc,
@@ -13,7 +11,6 @@ import {
   layers,
   line,
   minus,
-  png,
   rect,
   ring,
   roundRect,
@@ -23,17 +20,11 @@ import {
   type Shader,
 } from '../dev/shared/png';
 
-const WHITE = hex(0xffffff);
-const GREY = hex(0x999999);
-const INK = hex(0x555555);
+import { GREY, INK, THEME, WHITE, writeIcon as icon, writeImage as write } from './asset_files';
+
 const RED = hex(0xf2403d);
 const ORANGE = hex(0xff8a3d);
-const THEME = hex(0x89d4fe);
 const BLUE = hex(0x3f8cff);
-
-const write = (name: string, width: number, height: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(width, height, shader));
-const icon = (name: string, size: number, parts: [Mask, Rgba][]) => write(name, size, size, layers(...parts));
 
 // ---- discover tab entries ----
 // "速抢": a shopping bag with a lightning mark

@@ -2,34 +2,16 @@
 // the bill icons, the bank-card logo, the card row's delete icon, the sheets' close cross and the
 // success mark of a new card.
 // Run with `npx tsx scripts/gen_wallet_assets.ts`; the results are committed under assets/images.
-import { writeFileSync } from 'node:fs';
+import { any, circle, line, minus, paint, rect, ring, roundRect, layers, type Rgba } from '../dev/shared/png';
 
-import {
-  any,
-  circle,
-  line,
-  minus,
-  paint,
-  png,
-  rect,
-  ring,
-  roundRect,
-  layers,
-  type Rgba,
-  type Shader,
-} from '../dev/shared/png';
+import { THEME, WHITE, writeSquare as out } from './asset_files';
 
-const THEME: Rgba = [0x89, 0xd4, 0xfe, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
 const GREY: Rgba = [0x74, 0x74, 0x74, 255];
 const ORANGE: Rgba = [0xf7, 0x9a, 0x3e, 255];
 const RED: Rgba = [0xe8, 0x4b, 0x3c, 255];
 const GOLD: Rgba = [0xf6, 0xd3, 0x65, 255];
 const BLUE: Rgba = [0x2f, 0x6f, 0xd6, 255];
 const GREEN: Rgba = [0x2d, 0x9b, 0x6a, 255];
-
-const out = (name: string, size: number, shader: Shader) =>
-  writeFileSync(`assets/images/${name}.png`, png(size, size, shader));
 
 // The bill list of the wallet's app bar: a sheet with lines.
 out(
