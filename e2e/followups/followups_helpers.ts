@@ -1,10 +1,11 @@
 // Steps of the follow-up tests: the seeded demo accounts (they have money and a pay password), a
 // peer that writes whatever JSON it likes, pages with a touch screen and finger gestures.
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { imCredentialsOf, openFresh, signIn, tickAgreement, type Account } from '../account/account_helpers';
+import { imCredentialsOf, type Account } from '../account/account_helpers';
 import { onDevice, type Person } from '../chat/chat_helpers';
-import { e2eState } from '../support/env';
+import { backendCall } from '../support/backend_api';
+import { phone, SignedInPages } from '../support/signed_in_pages';
 
 /** The backend stand-in's seeded accounts with a wallet (published demo passwords). */
 const DEMO_WALLETS: Account[] = [
@@ -21,25 +22,9 @@ export async function demoPeople(): Promise<Person[]> {
 
 /** A backend call as that person (what their own phone would send). */
 export async function backendAs<T>(person: Person, path: string, body?: object): Promise<T> {
-  const url = e2eState().backendUrl;
-  const json = async (r: Response) => (await r.json()) as { code: number; msg: string; data: unknown };
-  const login = await json(
-    await fetch(`${url}/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: person.account.tel, pass: person.account.password }),
-    }),
-  );
-  const token = login.data as string;
-  const answer = await json(
-    await fetch(`${url}${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'content-type': 'application/json', token },
-      body: body ? JSON.stringify(body) : undefined,
-    }),
-  );
-  if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`);
-  return answer.data as T;
+  const { tel, password } = person.account;
+  const token = await backendCall<string>('/user/login', null, { account: tel, pass: password });
+  return backendCall<T>(path, token, body);
 }
 
 /** A custom message from the person to another user, with the JSON exactly as given. */
@@ -52,23 +37,13 @@ export async function sendCustom(from: Person, to: Person, data: object): Promis
   });
 }
 
-const contexts: BrowserContext[] = [];
+const followupPages = new SignedInPages();
 
-export async function closeFollowupPages(): Promise<void> {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-}
+export const closeFollowupPages = (): Promise<void> => followupPages.closeAll();
 
 /** The person signed in on a phone-sized page; with `touch`, a touch screen whose taps are touches. */
-export async function phonePage(browser: Browser, person: Person, touch = false): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: touch, isMobile: touch });
-  contexts.push(context);
-  const page = await context.newPage();
-  await openFresh(page);
-  await tickAgreement(page);
-  await signIn(page, person.account);
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-  return page;
-}
+export const phonePage = (browser: Browser, person: Person, touch = false): Promise<Page> =>
+  followupPages.open(browser, person.account, phone(touch));
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 

@@ -1,32 +1,18 @@
 // Groups for the browser tests: made through the SDK layer from Node before anyone signs in, or
 // through the app's own pages; and the steps that open a group's chat and its settings.
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { openFresh, signIn, tickAgreement } from '../account/account_helpers';
 import { chatScreen, onDevice, type Person } from '../chat/chat_helpers';
 import { e2eState } from '../support/env';
+import { phone, SignedInPages } from '../support/signed_in_pages';
 
-const touchContexts: BrowserContext[] = [];
+const touchPages = new SignedInPages();
 
 /** The person signed in on a touch screen (taps, not clicks). */
-export async function signedInTouchPage(browser: Browser, person: Person): Promise<Page> {
-  const context = await browser.newContext({
-    hasTouch: true,
-    isMobile: true,
-    viewport: { width: 390, height: 844 },
-  });
-  touchContexts.push(context);
-  const page = await context.newPage();
-  await openFresh(page);
-  await tickAgreement(page);
-  await signIn(page, person.account);
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-  return page;
-}
+export const signedInTouchPage = (browser: Browser, person: Person): Promise<Page> =>
+  touchPages.open(browser, person.account, { ...phone(), viewport: { width: 390, height: 844 } });
 
-export async function closeTouchPages(): Promise<void> {
-  await Promise.all(touchContexts.splice(0).map((context) => context.close()));
-}
+export const closeTouchPages = (): Promise<void> => touchPages.closeAll();
 
 /** A group issued by the backend and made by the owner with the others as members; a first text opens it. */
 export async function makeGroup(owner: Person, members: Person[]): Promise<string> {

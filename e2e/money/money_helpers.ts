@@ -1,11 +1,15 @@
 // People with money for the red-packet and transfer tests: registered, verified, given a card, a
 // pay password and a balance straight at the backend stand-in, made friends through the SDK, then
 // signed in to the app. Backend requests of the app can be held back to make room for a second tap.
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { latestSmsCode, openFresh, signIn, tickAgreement, uniqueTel } from '../account/account_helpers';
+import { latestSmsCode, uniqueTel } from '../account/account_helpers';
 import { onDevice, registerPeople, type Person } from '../chat/chat_helpers';
+import { backendCall as call, billCount, uniqueCardNo, uniqueIdNo } from '../support/backend_api';
 import { e2eState } from '../support/env';
+import { phone, SignedInPages } from '../support/signed_in_pages';
+
+export { billCount };
 
 export const PIN = '246810';
 
@@ -20,35 +24,6 @@ export interface Payer extends Person {
   token: string;
 }
 
-async function call<T>(path: string, token: string | null, body?: object): Promise<T> {
-  const answer = await fetch(`${e2eState().backendUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await answer.json()) as { code: number; msg: string; data: T };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
-  return envelope.data;
-}
-
-const digits = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 10)).join('');
-
-function idNumber(): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const first17 = `310104${1960 + Math.floor(Math.random() * 40)}1${Math.floor(Math.random() * 3)}1${digits(1)}${digits(3)}`;
-  const sum = weights.reduce((s, w, i) => s + w * Number(first17[i]), 0);
-  return first17 + '10X98765432'[sum % 11];
-}
-
-function cardNumber(): string {
-  const body = `622202${digits(9)}`;
-  const sum = [...body].reverse().reduce((s, d, i) => {
-    const n = Number(d) * (i % 2 === 0 ? 2 : 1);
-    return s + (n > 9 ? n - 9 : n);
-  }, 0);
-  return body + String((10 - (sum % 10)) % 10);
-}
-
 /**
  * Registered people, each with a real-name record, a card, the pay password `PIN` and `yuan` on
  * the balance. The pay password needs a second SMS code, which the backend sends a minute after
@@ -61,10 +36,10 @@ export async function preparePayers(yuan: string, ...nicknames: string[]): Promi
     people.map(async (person) => {
       const { tel, password } = person.account;
       const token = await call<string>('/user/login', null, { account: tel, pass: password });
-      await call('/payment/authentication', token, { userName: '王小明', idNo: idNumber(), mobile: tel });
+      await call('/payment/authentication', token, { userName: '王小明', idNo: uniqueIdNo(), mobile: tel });
       const cardPhone = uniqueTel();
       await call('/payment/tieCard', token, {
-        cardNo: cardNumber(),
+        cardNo: uniqueCardNo(),
         holderName: '王小明',
         mobile: cardPhone,
       });
@@ -89,12 +64,6 @@ export async function preparePayers(yuan: string, ...nicknames: string[]): Promi
     }),
   );
   return payers;
-}
-
-/** Bills of that type on the first page of the person's bill list. */
-export async function billCount(payer: Payer, type: number): Promise<number> {
-  const page = await call<{ records: { type: number }[] }>('/bill/find/my/page?page=1&size=50', payer.token);
-  return page.records.filter((record) => record.type === type).length;
 }
 
 export async function balanceCents(payer: Payer): Promise<number> {
@@ -186,22 +155,13 @@ export async function newestGroupRid(person: Person, gid: string): Promise<strin
   });
 }
 
-const touchContexts: BrowserContext[] = [];
+const touchPages = new SignedInPages();
 
 /** The person signed in on a phone that is used by touch only. */
-export async function signedInTouchPage(browser: Browser, person: Person): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, isMobile: true });
-  touchContexts.push(context);
-  const page = await context.newPage();
-  await openFresh(page);
-  await tickAgreement(page);
-  await signIn(page, person.account);
-  return page;
-}
+export const signedInTouchPage = (browser: Browser, person: Person): Promise<Page> =>
+  touchPages.open(browser, person.account, phone());
 
-export async function closeTouchPages(): Promise<void> {
-  await Promise.all(touchContexts.splice(0).map((context) => context.close()));
-}
+export const closeTouchPages = (): Promise<void> => touchPages.closeAll();
 
 /** A finger dragged down from the middle of the target. */
 export async function dragDown(page: Page, target: Locator, distance = 200): Promise<void> {

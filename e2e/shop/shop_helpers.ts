@@ -1,26 +1,16 @@
 // Steps of the shop tests: a signed-in phone-like page (touch screen) and a finger drag.
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import { openFresh, signIn, tickAgreement } from '../account/account_helpers';
 import type { Person } from '../chat/chat_helpers';
+import { phone, SignedInPages } from '../support/signed_in_pages';
 
-const contexts: BrowserContext[] = [];
+const touchPages = new SignedInPages();
 
-export async function closeTouchPages(): Promise<void> {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-}
+export const closeTouchPages = (): Promise<void> => touchPages.closeAll();
 
 /** The person signed in on a page with a touch screen, where taps are touches. */
-export async function touchSignedInPage(browser: Browser, person: Person): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, isMobile: true });
-  contexts.push(context);
-  const page = await context.newPage();
-  await openFresh(page);
-  await tickAgreement(page);
-  await signIn(page, person.account);
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-  return page;
-}
+export const touchSignedInPage = (browser: Browser, person: Person): Promise<Page> =>
+  touchPages.open(browser, person.account, phone());
 
 /** The element's box once it has stopped moving (a sheet slides in). */
 async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

@@ -1,20 +1,20 @@
 // People with wallets for the wallet tests: registered, verified, given a card, a pay password and
 // money straight at the backend stand-in, then signed in to the app in a browser context of their
 // own (with touch or a mouse).
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import {
   latestSmsCode,
   newAccount,
-  openFresh,
   openMineTab,
   registerByApi,
-  signIn,
-  tickAgreement,
   uniqueTel,
   type Account,
 } from '../account/account_helpers';
-import { e2eState } from '../support/env';
+import { backendCall as call, billCount, uniqueCardNo, uniqueIdNo } from '../support/backend_api';
+import { phone, SignedInPages } from '../support/signed_in_pages';
+
+export { billCount, uniqueCardNo, uniqueIdNo };
 
 export const PAY_PASSWORD = '135790';
 export const BILL_RECHARGE = 1;
@@ -27,37 +27,6 @@ export interface WalletUser {
   cardPhone: string;
   /** When the account's registration SMS was sent: the next one may follow a minute later. */
   smsAt: number;
-}
-
-async function call<T>(path: string, token: string | null, body?: object): Promise<T> {
-  const answer = await fetch(`${e2eState().backendUrl}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await answer.json()) as { code: number; msg: string; data: T };
-  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
-  return envelope.data;
-}
-
-const digitsOf = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 10)).join('');
-
-/** A resident identity number no other test uses, with its GB 11643 check character. */
-export function uniqueIdNo(): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const first17 = `110105${1970 + Math.floor(Math.random() * 30)}0${1 + Math.floor(Math.random() * 9)}1${digitsOf(1)}${digitsOf(3)}`;
-  const sum = weights.reduce((s, w, i) => s + w * Number(first17[i]), 0);
-  return first17 + '10X98765432'[sum % 11];
-}
-
-/** A 16-digit card number of the first bank of the stand-in's table that passes the Luhn rule. */
-export function uniqueCardNo(): string {
-  const body = `622202${digitsOf(9)}`;
-  const sum = [...body].reverse().reduce((s, d, i) => {
-    const n = Number(d) * (i % 2 === 0 ? 2 : 1);
-    return s + (n > 9 ? n - 9 : n);
-  }, 0);
-  return body + String((10 - (sum % 10)) % 10);
 }
 
 /** Registered and signed in at the backend; nothing else set up yet. */
@@ -111,27 +80,13 @@ export async function rechargeByApi(user: WalletUser, amount: string): Promise<v
   await call('/payment/payConfirm', user.token, { smsCode: await latestSmsCode(user.cardPhone), imCode });
 }
 
-export async function billCount(user: WalletUser, type: number): Promise<number> {
-  const page = await call<{ records: { type: number }[] }>('/bill/find/my/page?page=1&size=50', user.token);
-  return page.records.filter((r) => r.type === type).length;
-}
+const walletPages = new SignedInPages();
 
-const openContexts: BrowserContext[] = [];
-
-export async function closeWalletPages(): Promise<void> {
-  await Promise.all(openContexts.splice(0).map((context) => context.close()));
-}
+export const closeWalletPages = (): Promise<void> => walletPages.closeAll();
 
 /** Signed in on a phone-sized page: touch taps when `touch` is set, else the mouse. */
-export async function signedInWalletPage(browser: Browser, user: WalletUser, touch = false): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: touch, isMobile: touch });
-  openContexts.push(context);
-  const page = await context.newPage();
-  await openFresh(page);
-  await tickAgreement(page);
-  await signIn(page, user.account);
-  return page;
-}
+export const signedInWalletPage = (browser: Browser, user: WalletUser, touch = false): Promise<Page> =>
+  walletPages.open(browser, user.account, phone(touch));
 
 /** A tap by finger on a touch page, a click elsewhere. */
 export async function press(page: Page, target: Locator): Promise<void> {
