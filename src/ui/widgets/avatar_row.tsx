@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
+import { TappableView } from '@/ui/widgets/tappable_view';
 import { UIUtils } from '@/utils/ui_utils';
 
 interface Props {
@@ -49,23 +50,15 @@ export function AvatarRow(props: Props) {
       {props.trailing}
     </>
   );
-  if (!onPress) {
-    return (
-      <View style={style} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <TappableView
       style={style}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={onPress ? title : undefined}
     >
       {content}
-    </Pressable>
+    </TappableView>
   );
 }
 

@@ -11,6 +11,7 @@ import { pushIfRegistered } from '@/ui/open_page';
 import { AvatarSourceDialog } from '@/ui/widgets/avatar_source_dialog';
 import { DialogConfirm } from '@/ui/widgets/dialog_confirm';
 import { ItemGroupMemberCell, MEMBER_CELL_HEIGHT } from '@/ui/widgets/item_group_member_cell';
+import { TappableView } from '@/ui/widgets/tappable_view';
 import { Constant } from '@/utils/constant';
 import { UIUtils } from '@/utils/ui_utils';
 
@@ -123,23 +124,10 @@ export function GroupInformation({ groupID }: Props) {
       </>
     );
     // A row without a tap of its own must not disable the controls inside it.
-    if (!onPress) {
-      return (
-        <View style={style} testID={testID} accessibilityLabel={title}>
-          {content}
-        </View>
-      );
-    }
     return (
-      <Pressable
-        style={style}
-        onPress={onPress}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
+      <TappableView style={style} onPress={onPress} testID={testID} accessibilityLabel={title}>
         {content}
-      </Pressable>
+      </TappableView>
     );
   };
   const valueText = (text: string | undefined, testID: string) => (

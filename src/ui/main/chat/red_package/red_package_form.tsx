@@ -1,8 +1,9 @@
 // The pieces both red-packet send pages are made of.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { getAdapterSize as a } from '@/platform/metrics';
+import { TappableView } from '@/ui/widgets/tappable_view';
 import { noFocusOutline } from '@/ui/widgets/text_field_style';
 import { Constant } from '@/utils/constant';
 
@@ -24,23 +25,10 @@ export function FormRow({
     styles.row,
     { height: a(50), borderRadius: a(6), paddingHorizontal: a(14), marginTop: a(12) },
   ];
-  if (!onPress) {
-    return (
-      <View style={style} testID={testID}>
-        {children}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <TappableView style={style} onPress={onPress} testID={testID} accessibilityLabel={accessibilityLabel}>
       {children}
-    </Pressable>
+    </TappableView>
   );
 }
 
