@@ -11,6 +11,13 @@ const NAME_HELPER = 'window.__name = (f) => f;';
 /** After the awaited change shows, the work it sets off (counts, marks, late renders) runs this long. */
 const SETTLE_MS = 400;
 
+/** What a CPU profile of the page holds that the benchmark reads. */
+export interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
 declare global {
   interface Window {
     __bench?: { firstRow?: number; lastMutation: number; start: number; ready?: number; longest: number };
@@ -147,6 +154,43 @@ export class Session {
       await this.page.waitForTimeout(SETTLE_MS);
     });
     return Math.max(0, (busy - idle) * 1000);
+  }
+
+  /** What the main thread spent its time on while `work` ran and settled: the Performance metrics' deltas. */
+  async breakdownFor(work: () => Promise<void>): Promise<Record<string, number>> {
+    const names = [
+      'TaskDuration',
+      'ScriptDuration',
+      'LayoutDuration',
+      'RecalcStyleDuration',
+      'LayoutCount',
+      'RecalcStyleCount',
+    ];
+    const read = async () => {
+      const { metrics } = await this.cdp.send('Performance.getMetrics');
+      return new Map(metrics.map((m) => [m.name, m.value]));
+    };
+    await this.page.waitForTimeout(SETTLE_MS);
+    const before = await read();
+    await work();
+    await this.page.waitForTimeout(SETTLE_MS);
+    const after = await read();
+    const scale = (name: string) => (name.endsWith('Duration') ? 1000 : 1);
+    return Object.fromEntries(
+      names.map((n) => [n, Math.round(((after.get(n) ?? 0) - (before.get(n) ?? 0)) * scale(n) * 10) / 10]),
+    );
+  }
+
+  /** A CPU profile of the page while `work` runs and what it sets off settles. */
+  async profile(work: () => Promise<void>): Promise<CpuProfile> {
+    await this.page.waitForTimeout(SETTLE_MS);
+    await this.cdp.send('Profiler.enable');
+    await this.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await this.cdp.send('Profiler.start');
+    await work();
+    await this.page.waitForTimeout(SETTLE_MS);
+    const { profile } = await this.cdp.send('Profiler.stop');
+    return profile as CpuProfile;
   }
 
   /** Resolves once the text is anywhere in the page (watched by a mutation observer, not polled). */

@@ -1,0 +1,162 @@
+// `npx tsx bench/web/chat.ts`: only the open-chat figures of `npm run bench:web` (a message into
+// the open 2,000-message chat, one history page), quicker to repeat while working on the chat.
+//
+//   --app <dir>      another copy of the app, same stand-ins
+//   --web <dir>      an exported web build (for the addresses in BENCH_BACKEND_PORT/BENCH_IM_PORT)
+//   --profile <dir>  also writes a CPU profile of one round of each and prints the top self times
+//   --no-minify      builds without minifying, so that the profile names the functions
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { freePort, startStack, type Stack } from '../../scripts/stack';
+import { serveStatic } from '../../e2e/support/static_server';
+import { Session, type CpuProfile } from './browser';
+import { device, newAccount, register, seedChats } from './seed';
+import { median } from './table';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LONG_CHAT = 2000;
+const PAGE = 20;
+
+const arg = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+
+/** Self time by function over a CPU profile, the heaviest first. */
+function topSelf(profile: CpuProfile, n: number) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)!.callFrame;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+async function main(): Promise<void> {
+  const appDir = resolve(arg('--app') ?? '.');
+  const profileDir = arg('--profile');
+  const dataDir = mkdtempSync(join(tmpdir(), 'luyan-chatbench-'));
+  const [backendPort, imPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const stackOptions = { backendPort, imPort, dataDir, testSms: true, quiet: true };
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  const servers: { close(): void }[] = [];
+  try {
+    const outDir = join(dataDir, 'web');
+    console.log(`building the web app of ${appDir} ...`);
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(process.argv.includes('--no-minify') ? ['--no-minify'] : []),
+      ],
+      {
+        cwd: appDir,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
+          EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${imPort}/im`,
+          TMPDIR: dataDir,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    stack = await startStack(stackOptions);
+    const big = await register(stack.backendUrl, newAccount('大号'));
+    const longPeer = await register(stack.backendUrl, newAccount('长聊'));
+    await stack.stop();
+    stack = undefined;
+    seedChats(
+      dataDir,
+      [],
+      [{ owner: big.imNam, peer: longPeer.imNam, messages: LONG_CHAT + (ROUNDS + 6) * PAGE }],
+    );
+    stack = await startStack(stackOptions);
+    servers.push(await serveStatic(outDir, webPort));
+    const longDevice = await device(stack.imUrl, longPeer);
+    let sent = 0;
+    const say = () => {
+      const text = `实时消息 ${++sent}`;
+      void longDevice
+        .getMessageManager()
+        .sendTextMessage({ text, receiver: big.imNam, groupID: '' })
+        .then((answer) => {
+          if (answer.code !== 0) throw new Error(`send ${answer.code}`);
+        });
+      return text;
+    };
+    browser = await chromium.launch({
+      executablePath:
+        process.env.CHROMIUM_PATH ??
+        execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const session = await Session.open(browser, `http://127.0.0.1:${webPort}`);
+    await session.signIn(big.account);
+    await session.openChat(longPeer.imNam);
+    await session.loadHistoryUntil(LONG_CHAT);
+    const history: number[] = [];
+    const into: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) history.push(await session.mainThreadFor(() => session.loadOlderPage()));
+    for (let r = 0; r < ROUNDS; r++) into.push(await session.mainThreadFor(() => session.waitForText(say())));
+    console.log(
+      `history page: median ${median(history).toFixed(1)} ms  [${history.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+    console.log(
+      `into the chat: median ${median(into).toFixed(1)} ms  [${into.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+    if (process.argv.includes('--breakdown')) {
+      for (let r = 0; r < 3; r++) {
+        console.log('history', JSON.stringify(await session.breakdownFor(() => session.loadOlderPage())));
+        console.log('into', JSON.stringify(await session.breakdownFor(() => session.waitForText(say()))));
+      }
+    }
+    if (profileDir) {
+      for (const [name, work] of [
+        ['history', () => session.loadOlderPage()],
+        ['into', () => session.waitForText(say())],
+      ] as const) {
+        const profile = await session.profile(work);
+        writeFileSync(join(resolve(profileDir), `${name}.cpuprofile`), JSON.stringify(profile));
+        console.log(`\n${name}: top self times (ms)`);
+        for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(7)}  ${fn}`);
+      }
+    }
+    await session.close();
+    await longDevice.logout();
+    await longDevice.unInitSDK();
+  } finally {
+    await browser?.close();
+    servers.forEach((s) => s.close());
+    await stack?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
