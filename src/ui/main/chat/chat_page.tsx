@@ -264,33 +264,32 @@ const ChatMessages = memo(function ChatMessages({
   );
 
   return (
-    <View style={styles.body}>
-      <FlatList
-        ref={listRef}
-        data={rows}
-        inverted={reversed}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        CellRendererComponent={MemoCell}
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        onEndReached={reversed ? loadOlder : undefined}
-        onEndReachedThreshold={0.1}
-        initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={11}
-        keyboardShouldPersistTaps="handled"
-        testID="chat-list"
-      />
-      {/* Over the list, not its footer: showing and hiding it would render the whole list twice per page. */}
-      {loadingOlder && (
-        <ActivityIndicator
-          style={styles.loading}
-          color={Constant.APP_THEME_COLOR}
-          testID="chat-loading-older"
-        />
-      )}
-    </View>
+    <FlatList
+      ref={listRef}
+      data={rows}
+      inverted={reversed}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      CellRendererComponent={MemoCell}
+      onScroll={onScroll}
+      scrollEventThrottle={64}
+      onEndReached={reversed ? loadOlder : undefined}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        loadingOlder ? (
+          <ActivityIndicator
+            style={styles.loading}
+            color={Constant.APP_THEME_COLOR}
+            testID="chat-loading-older"
+          />
+        ) : null
+      }
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      keyboardShouldPersistTaps="handled"
+      testID="chat-list"
+    />
   );
 });
 
@@ -299,5 +298,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   action: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
   actionIcon: { width: 22, height: 22 },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, paddingVertical: 10 },
+  loading: { paddingVertical: 10 },
 });
