@@ -12,14 +12,24 @@ interface Props {
   testID: string;
   /** The going-ahead button's text. */
   confirmLabel?: '确认' | '确定';
+  /** Whether a tap outside the box cancels (the back key always does). */
+  cancelOnOutsidePress?: boolean;
 }
 
-/** An alert with a question and "取消" / "确认" (or "确定"); a tap outside the box cancels. */
-export function DialogConfirm({ title, onCancel, onConfirm, testID, confirmLabel = '确认' }: Props) {
+/** An alert with a question and "取消" / "确认" (or "确定"); by default a tap outside the box cancels. */
+export function DialogConfirm({
+  title,
+  onCancel,
+  onConfirm,
+  testID,
+  confirmLabel = '确认',
+  cancelOnOutsidePress = true,
+}: Props) {
   const { width } = useWindowDimensions();
   return (
     <ModalBackdrop
       onClose={onCancel}
+      onOutsidePress={cancelOnOutsidePress ? onCancel : null}
       dim="rgba(0,0,0,0.4)"
       testID={`${testID}-outside`}
       accessibilityLabel="取消"

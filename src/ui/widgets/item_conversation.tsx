@@ -11,7 +11,7 @@ import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
 import { UIUtils } from '@/utils/ui_utils';
 
-import { ModalBackdrop } from './modal_backdrop';
+import { DialogConfirm } from './dialog_confirm';
 
 const BADGE_RED = '#D94848';
 const DELETE_RED = '#F44336';
@@ -147,8 +147,9 @@ export const ItemConversation = memo(function ItemConversation({
         </View>
       </SwipeRow>
       {confirming && (
-        <ConfirmDialog
+        <DialogConfirm
           title="是否要删除该会话？"
+          cancelOnOutsidePress={false}
           onCancel={() => setConfirming(false)}
           onConfirm={remove}
           testID="conversation-delete-dialog"
@@ -157,46 +158,6 @@ export const ItemConversation = memo(function ItemConversation({
     </>
   );
 });
-
-function ConfirmDialog({
-  title,
-  onCancel,
-  onConfirm,
-  testID,
-}: {
-  title: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-  testID: string;
-}) {
-  return (
-    <ModalBackdrop onClose={onCancel} onOutsidePress={null} testID={testID} accessibilityLabel={title}>
-      <View style={[styles.dialog, { borderRadius: a(6), paddingTop: a(20) }]}>
-        <Text style={[styles.dialogTitle, { fontSize: a(16), marginBottom: a(20) }]}>{title}</Text>
-        <View style={styles.dialogButtons}>
-          <Pressable
-            style={[styles.dialogButton, { height: a(44) }]}
-            onPress={onCancel}
-            testID={`${testID}-cancel`}
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-          >
-            <Text style={[styles.cancel, { fontSize: a(15) }]}>取消</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.dialogButton, { height: a(44) }]}
-            onPress={onConfirm}
-            testID={`${testID}-confirm`}
-            accessibilityRole="button"
-            accessibilityLabel="确认"
-          >
-            <Text style={[styles.confirm, { fontSize: a(15) }]}>确认</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalBackdrop>
-  );
-}
 
 const styles = StyleSheet.create({
   under: { backgroundColor: PAGE_GREY },
@@ -219,14 +180,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   action: { alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF' },
-  dialog: { width: '80%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  dialogTitle: { color: '#272727', textAlign: 'center' },
-  dialogButtons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
-  },
-  dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { color: '#666666' },
-  confirm: { color: Constant.APP_THEME_COLOR },
 });
