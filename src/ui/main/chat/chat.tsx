@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useModel } from '@/base/use_model';
 import { ConversationModel } from '@/model/conversation_model';
@@ -15,10 +15,10 @@ import { DialogAdd } from '@/ui/main/chat/dialog_add';
 import { MemoCell } from '@/ui/main/chat/memo_cell';
 import { ItemConversation, PAGE_GREY } from '@/ui/widgets/item_conversation';
 import { ItemNotice } from '@/ui/widgets/item_notice';
+import { SearchEntryBar } from '@/ui/widgets/search_entry_bar';
 import { UIUtils } from '@/utils/ui_utils';
 
 const ADD_ICON = require('../../../../assets/images/chat_window.png');
-const SEARCH_ICON = require('../../../../assets/images/search.png');
 
 /** Opens the chat of a conversation row. */
 export function openConversation(conversation: V2TimConversation | null | undefined): void {
@@ -97,18 +97,7 @@ export const Chat = memo(function Chat() {
           </Pressable>
         ),
       })}
-      <View style={[styles.searchBox, { padding: a(10) }]}>
-        <Pressable
-          style={[styles.search, { height: a(34), borderRadius: a(6) }]}
-          onPress={() => push('Search')}
-          testID="chat-search"
-          accessibilityRole="search"
-          accessibilityLabel="搜索"
-        >
-          <Image source={SEARCH_ICON} style={{ width: a(14), height: a(14), marginRight: a(5) }} />
-          <Text style={[styles.searchText, { fontSize: a(14) }]}>搜索</Text>
-        </Pressable>
-      </View>
+      <SearchEntryBar bandColor="#FFFFFF" fieldColor="#F2F2F2" testID="chat-search" />
       <FlatList
         style={styles.list}
         data={rows}
@@ -131,14 +120,6 @@ export const Chat = memo(function Chat() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   action: { height: '100%', justifyContent: 'center' },
-  searchBox: { backgroundColor: '#FFFFFF' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F2F2F2',
-  },
-  searchText: { color: '#999999' },
   list: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
 });

@@ -13,9 +13,8 @@ import { applicationCount, buildFriendRows } from '@/ui/main/friends/friend_rows
 import { usePinyinReady } from '@/ui/main/friends/use_pinyin_ready';
 import { badgeText } from '@/ui/main/tab_badge';
 import { ItemFriend, itemFriendHeight } from '@/ui/widgets/item_friend';
+import { SearchEntryBar } from '@/ui/widgets/search_entry_bar';
 import { UIUtils } from '@/utils/ui_utils';
-
-const SEARCH_ICON = require('../../../../assets/images/search.png');
 
 interface Entry {
   text: string;
@@ -125,18 +124,7 @@ export function Friends() {
   return (
     <View style={styles.page} testID="friends-page">
       {UIUtils.buildPlatformAppBar('通讯录', { showBack: false })}
-      <View style={[styles.searchBand, { padding: a(10) }]}>
-        <Pressable
-          style={[styles.search, { height: a(34), borderRadius: a(6) }]}
-          onPress={() => push('Search')}
-          testID="friends-search"
-          accessibilityRole="search"
-          accessibilityLabel="搜索"
-        >
-          <Image source={SEARCH_ICON} style={{ width: a(14), height: a(14), marginRight: a(5) }} />
-          <Text style={[styles.searchText, { fontSize: a(14) }]}>搜索</Text>
-        </Pressable>
-      </View>
+      <SearchEntryBar bandColor="#F2F2F2" fieldColor="#FFFFFF" testID="friends-search" />
       <AzList
         data={rows}
         renderItem={renderItem}
@@ -150,14 +138,6 @@ export function Friends() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  searchBand: { backgroundColor: '#F2F2F2' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  searchText: { color: '#999999' },
   entry: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   entryText: { color: '#272727' },
   badge: {
