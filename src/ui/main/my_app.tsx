@@ -1,17 +1,13 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { provideModels } from '@/base/model_registry';
-import { appModels } from '@/model/app_models';
 import { navigationRef } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast/toast_host';
-import { allScreens } from '@/ui/routes';
+import { allScreens, AppOverlays, preloadScreens } from '@/ui/routes';
 import type { ScreenWithRouteOptions } from '@/ui/screen_map';
-import { DialogUpdateHost } from '@/ui/widgets/dialog_update';
-
-provideModels(appModels);
 
 const Stack = createNativeStackNavigator();
 
@@ -27,12 +23,15 @@ const screens = Object.entries(allScreens).map(([name, Screen]) => {
     return <Screen {...(route.params ?? {})} />;
   }
   RouteScreen.displayName = `Route(${name})`;
-  const options = (Screen as ScreenWithRouteOptions).routeOptions;
+  // Read when the route is drawn: a screen's options come with its code.
+  const options = () => (Screen as ScreenWithRouteOptions).routeOptions ?? {};
   return <Stack.Screen key={name} name={name} component={RouteScreen} options={options} />;
 });
 
-/** The root: app-wide models, the one navigator with its global ref, and the toast layer. */
+/** The root: the one navigator with its global ref, the overlays and the toast layer. */
 export function MyApp() {
+  // The splash is drawn by now; the pages after it load while it shows.
+  useEffect(() => void preloadScreens(), []);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -41,7 +40,7 @@ export function MyApp() {
             {screens}
           </Stack.Navigator>
         </NavigationContainer>
-        <DialogUpdateHost />
+        <AppOverlays />
         <ToastHost />
       </View>
     </SafeAreaProvider>
