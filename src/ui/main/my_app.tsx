@@ -1,46 +1,26 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/platform/navigation';
 import { ToastHost } from '@/platform/toast/toast_host';
-import { allScreens, AppOverlays, preloadScreens } from '@/ui/routes';
-import type { ScreenWithRouteOptions } from '@/ui/screen_map';
+import { Launcher, type NextPage } from '@/ui/launcher/luncher';
+import { lazyComponent } from '@/ui/lazy_component';
 
-const Stack = createNativeStackNavigator();
+// Everything after the splash: the start loads only the splash's code.
+const AppNavigator = lazyComponent(() => import('@/ui/main/app_navigator').then((m) => m.AppNavigator));
 
-const THEME_COLOR = '#89D4FE';
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: THEME_COLOR, background: '#ffffff' },
-};
-
-// Route params become the screen's props, so screens read like plain components.
-const screens = Object.entries(allScreens).map(([name, Screen]) => {
-  function RouteScreen({ route }: { route: { params?: object } }) {
-    return <Screen {...(route.params ?? {})} />;
-  }
-  RouteScreen.displayName = `Route(${name})`;
-  // Read when the route is drawn: a screen's options come with its code.
-  const options = () => (Screen as ScreenWithRouteOptions).routeOptions ?? {};
-  return <Stack.Screen key={name} name={name} component={RouteScreen} options={options} />;
-});
-
-/** The root: the one navigator with its global ref, the overlays and the toast layer. */
+/** The root: the splash, then the navigator from the page it chose; the toast layer over both. */
 export function MyApp() {
-  // The splash is drawn by now; the pages after it load while it shows.
-  useEffect(() => void preloadScreens(), []);
+  const [next, setNext] = useState<NextPage | null>(null);
+  // The pages load while the splash shows, once it has been painted.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(AppNavigator.preload, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="Launcher" screenOptions={{ headerShown: false }}>
-            {screens}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppOverlays />
+        {next ? <AppNavigator first={next} /> : <Launcher onDone={setNext} />}
         <ToastHost />
       </View>
     </SafeAreaProvider>

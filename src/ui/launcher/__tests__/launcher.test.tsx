@@ -1,7 +1,6 @@
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replace } from '@/platform/navigation';
 import { Prefs } from '@/platform/prefs';
 import { UserEntity } from '@/models/user_entity';
 import { Launcher, SPLASH_MS } from '@/ui/launcher/luncher';
@@ -9,13 +8,15 @@ import { renderWeb } from '@/ui/widgets/__tests__/web_render';
 import { Constant } from '@/utils/constant';
 import { Global } from '@/utils/global';
 
-jest.mock('@/platform/navigation', () => ({ replace: jest.fn(), push: jest.fn(), pop: jest.fn() }));
-
-const insets = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const insets = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const onDone = jest.fn();
 const renderLauncher = () =>
   renderWeb(
     <SafeAreaProvider initialMetrics={insets}>
-      <Launcher />
+      <Launcher onDone={onDone} />
     </SafeAreaProvider>,
   );
 
@@ -36,7 +37,7 @@ function storeUser(): void {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.mocked(replace).mockClear();
+  onDone.mockClear();
   await Global.init();
   Global.clearUser();
   Prefs.remove(Constant.SP_KEY_FIRST_ENTER_ACCEPT);
@@ -45,16 +46,16 @@ afterEach(() => jest.useRealTimers());
 
 describe('after the splash', () => {
   it.each([
-    ['no stored user', false, ['Login']],
-    ['a stored user', true, ['Index', { isReLogin: true }]],
+    ['no stored user', false, { name: 'Login' }],
+    ['a stored user', true, { name: 'Index', params: { isReLogin: true } }],
   ])('an accepted first run with %s goes on at once', async (_case, withUser, next) => {
     Prefs.setBool(Constant.SP_KEY_FIRST_ENTER_ACCEPT, true);
     if (withUser) storeUser();
     const view = await renderLauncher();
     await act(async () => jest.advanceTimersByTime(SPLASH_MS - 1));
-    expect(replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
     await afterSplash();
-    expect(replace).toHaveBeenCalledWith(...next);
+    expect(onDone).toHaveBeenCalledWith(next);
     expect(view.query('agreement-agree')).toBeNull();
     expect(inDocument('agreement-agree')).toBeNull();
   });
@@ -64,7 +65,7 @@ describe('after the splash', () => {
     Prefs.setString(Constant.SP_KEY_USER_ENTITY, '{not json');
     await renderLauncher();
     await afterSplash();
-    expect(replace).toHaveBeenCalledWith('Login');
+    expect(onDone).toHaveBeenCalledWith({ name: 'Login' });
   });
 });
 
@@ -73,22 +74,20 @@ describe('the first-run agreement', () => {
     storeUser();
     await renderLauncher();
     await afterSplash();
-    expect(replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
 
     await pressInDocument('agreement-disagree');
     expect(inDocument('agreement-agree')).not.toBeNull();
-    expect(replace).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
 
     await pressInDocument('agreement-agree');
     expect(Prefs.getBool(Constant.SP_KEY_FIRST_ENTER_ACCEPT)).toBe(true);
-    expect(replace).toHaveBeenCalledWith('Index', { isReLogin: true });
+    expect(onDone).toHaveBeenCalledWith({ name: 'Index', params: { isReLogin: true } });
   });
 
   it('shows the privacy policy', async () => {
     await renderLauncher();
     await afterSplash();
-    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
-      Constant.PRIVATE_DELEGATE_URL,
-    );
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(Constant.PRIVATE_DELEGATE_URL);
   });
 });
