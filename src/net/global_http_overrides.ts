@@ -18,7 +18,7 @@ function weakensVerification(config: CreateAxiosDefaults): boolean {
 let installed = false;
 
 export class GlobalHttpOverrides {
-  /** Called once by `Global.init`; refuses to run in a process told to skip certificate checks. */
+  /** Called before the first client is made; refuses to run in a process told to skip certificate checks. */
   static install(): void {
     if (tlsVerificationOffByEnvironment()) {
       throw new Error(

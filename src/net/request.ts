@@ -122,12 +122,12 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 let client: AxiosInstance | null = null;
-let initialized = false;
 
 export class Request {
-  /** The shared client, created at its first use. */
+  /** The shared client with its interceptor (overlay and token), created at its first use. */
   static get client(): AxiosInstance {
     if (!client) {
+      GlobalHttpOverrides.install();
       client = GlobalHttpOverrides.createHttpClient({
         baseURL: AppConfig.apiBaseUrl,
         timeout: REQUEST_TIMEOUT_MS,
@@ -138,25 +138,19 @@ export class Request {
         transformRequest: [writeBody],
         paramsSerializer: { serialize: encodeQuery },
       });
+      client.interceptors.request.use(onRequest);
+      client.interceptors.response.use(
+        (response) => {
+          dismissLoading();
+          return response;
+        },
+        (error: unknown) => {
+          dismissLoading();
+          return Promise.reject(error);
+        },
+      );
     }
     return client;
-  }
-
-  /** Installs the interceptor (overlay and token) on the shared client; once per process. */
-  static init(): void {
-    if (initialized) return;
-    initialized = true;
-    Request.client.interceptors.request.use(onRequest);
-    Request.client.interceptors.response.use(
-      (response) => {
-        dismissLoading();
-        return response;
-      },
-      (error: unknown) => {
-        dismissLoading();
-        return Promise.reject(error);
-      },
-    );
   }
 
   /** Points the shared client elsewhere or shortens its time-out (tests and local tools). */

@@ -10,8 +10,6 @@ import { Log } from '@/platform/log';
 import { Prefs } from '@/platform/prefs';
 import { CredentialStore } from '@/platform/secure_store';
 import { setLoadingMaskBlack } from '@/platform/toast';
-import { GlobalHttpOverrides } from '@/net/global_http_overrides';
-import { Request } from '@/net/request';
 import { Constant } from '@/utils/constant';
 import { parseJson, stringifyJson } from '@/utils/lossless_json';
 
@@ -73,13 +71,14 @@ let eventBus: EventBus | null = null;
 export class Global {
   static readonly isRelease: boolean = AppConfig.isRelease;
 
-  /** Prepares the process before the root screen shows: overlay, stores, REST client, HTTP settings, logging. */
+  /**
+   * Prepares the process before the root screen shows: overlay, stores, logging. The REST client
+   * sets itself up at its first use, so that the splash loads without it.
+   */
   static async init(): Promise<void> {
     setLoadingMaskBlack();
     await Promise.all([Prefs.load(), CredentialStore.load(CREDENTIAL_KEYS)]);
     userEntity = null;
-    Request.init();
-    GlobalHttpOverrides.install();
     Log.configure({ enabled: !Global.isRelease });
   }
 

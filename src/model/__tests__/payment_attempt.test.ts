@@ -20,7 +20,6 @@ beforeAll(async () => {
   backend = await startBackend();
   Log.setSink(() => {});
   await Global.init();
-  Request.init();
   Request.overrideClientOptions({ baseURL: backend.backend.url, timeoutMs: 3000 });
   token = await backend.login(ALICE);
   Global.setLoginToken(token);
