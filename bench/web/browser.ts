@@ -275,8 +275,10 @@ export class Session {
       const list = lists[lists.length - 1];
       if (!list) return;
       for (const el of [list, ...list.querySelectorAll('*')]) {
-        if (el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
-          el.scrollTop = el.scrollHeight;
+        const style = getComputedStyle(el);
+        if (el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(style.overflowY)) {
+          // A list drawn flipped keeps its oldest rows at the far end of its scroll range.
+          el.scrollTop = /matrix\(1, 0, 0, -1/.test(style.transform) ? el.scrollHeight : 0;
           el.dispatchEvent(new Event('scroll'));
           return;
         }

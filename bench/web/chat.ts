@@ -1,5 +1,7 @@
 // `npx tsx bench/web/chat.ts`: only the open-chat figures of `npm run bench:web` (a message into
 // the open 2,000-message chat, one history page), quicker to repeat while working on the chat.
+// A message into the chat is measured twice: while the list stands at its oldest loaded message
+// (where the history pages leave it) and back at its newest end, where the list must follow it.
 //
 //   --app <dir>      another copy of the app, same stand-ins
 //   --web <dir>      an exported web build (for the addresses in BENCH_BACKEND_PORT/BENCH_IM_PORT)
@@ -26,6 +28,26 @@ const arg = (name: string) => {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
 };
+
+/** Scrolls the open chat's list to its newest end, whichever way round the list is drawn. */
+async function scrollChatToNewest(session: Session): Promise<void> {
+  await session.page.evaluate(() => {
+    const lists = document.querySelectorAll('[data-testid="chat-screen"] [data-testid="chat-list"]');
+    const list = lists[lists.length - 1];
+    if (!list) throw new Error('no chat list');
+    for (const el of [list, ...list.querySelectorAll('*')]) {
+      const style = getComputedStyle(el);
+      if (el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(style.overflowY)) {
+        // A list drawn flipped has its newest end at the top of its scroll range.
+        el.scrollTop = /matrix\(1, 0, 0, -1/.test(style.transform) ? 0 : el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        return;
+      }
+    }
+  });
+  // The list draws the rows around its new place in batches: let it finish before measuring.
+  await session.page.waitForTimeout(3000);
+}
 
 /** Self time by function over a CPU profile, the heaviest first. */
 function topSelf(profile: CpuProfile, n: number) {
@@ -119,11 +141,17 @@ async function main(): Promise<void> {
     const into: number[] = [];
     for (let r = 0; r < ROUNDS; r++) history.push(await session.mainThreadFor(() => session.loadOlderPage()));
     for (let r = 0; r < ROUNDS; r++) into.push(await session.mainThreadFor(() => session.waitForText(say())));
+    await scrollChatToNewest(session);
+    const atNewest: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) atNewest.push(await session.mainThreadFor(() => session.waitForText(say())));
     console.log(
       `history page: median ${median(history).toFixed(1)} ms  [${history.map((v) => v.toFixed(0)).join(', ')}]`,
     );
     console.log(
-      `into the chat: median ${median(into).toFixed(1)} ms  [${into.map((v) => v.toFixed(0)).join(', ')}]`,
+      `into the chat, list at its oldest message: median ${median(into).toFixed(1)} ms  [${into.map((v) => v.toFixed(0)).join(', ')}]`,
+    );
+    console.log(
+      `into the chat, list at its newest end: median ${median(atNewest).toFixed(1)} ms  [${atNewest.map((v) => v.toFixed(0)).join(', ')}]`,
     );
     if (process.argv.includes('--breakdown')) {
       for (let r = 0; r < 3; r++) {

@@ -105,13 +105,53 @@ export const conversationRow = (page: Page, peer: Person): Locator =>
 /** The chat that is on top (the screens below it stay in the page). */
 export const chatScreen = (page: Page): Locator => page.getByTestId('chat-screen').last();
 
-/** The texts of the open chat's rows from the oldest to the newest. */
+/**
+ * The texts of the open chat's loaded messages from the oldest to the newest. The list draws only
+ * the rows near its view, so this steps its scroll offset through the rows, keeping clear of its
+ * top where an older page would be asked for, and puts back the offset it found (or one just clear
+ * of the top). Rows are told
+ * apart by their place, so a message listed twice shows twice.
+ */
 export async function chatTexts(page: Page): Promise<string[]> {
-  const texts = await chatScreen(page)
-    .getByTestId('text-message')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  // From five messages on the list is drawn bottom-up: the first row in the page is the newest.
-  return texts.length >= 5 ? texts.reverse() : texts;
+  const list = chatScreen(page).getByTestId('chat-list');
+  const found = new Map<number, string>();
+  const collect = () =>
+    list.evaluate((root) => {
+      const scroller = [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+      );
+      const origin = (scroller ?? root).getBoundingClientRect().top - (scroller?.scrollTop ?? 0);
+      return [...root.querySelectorAll('[data-testid="text-message"]')].map((n) => ({
+        at: Math.round(n.getBoundingClientRect().top - origin),
+        text: n.getAttribute('aria-label') ?? '',
+      }));
+    });
+  const scroller = () =>
+    list.evaluate((root) => {
+      const el = [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+      );
+      return el ? { top: el.scrollTop, max: el.scrollHeight - el.clientHeight, view: el.clientHeight } : undefined;
+    });
+  const scrollTo = (top: number) =>
+    list.evaluate((root, top) => {
+      const el = [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(e).overflowY),
+      );
+      if (el) el.scrollTop = top;
+    }, top);
+  const start = await scroller();
+  if (!start) return (await collect()).sort((a, b) => a.at - b.at).map((row) => row.text);
+  const clear = Math.min(start.max, start.view / 4);
+  // Top down: a row's place is final once the rows above it have been drawn and measured.
+  for (let top = clear; ; top += start.view / 2) {
+    await scrollTo(Math.min(top, start.max));
+    await page.waitForTimeout(150);
+    for (const { at, text } of await collect()) found.set(at, text);
+    if (top >= start.max) break;
+  }
+  await scrollTo(Math.max(start.top, clear));
+  return [...found.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
 }
 
 export async function sendInChat(page: Page, text: string): Promise<void> {

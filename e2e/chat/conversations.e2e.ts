@@ -63,7 +63,8 @@ test.describe('conversations and chat between two people', () => {
     await conversationRow(page, carol).click();
     const rows = chatScreen(page).getByTestId('text-message');
     await expect(rows.filter({ hasText: '第45条' })).toBeVisible();
-    await expect(rows).toHaveCount(20);
+    // The list draws only the rows near its view: the loaded ones are counted by scrolling through.
+    await expect.poll(async () => (await chatTexts(page)).length).toBe(20);
 
     // Scrolling towards the oldest message loads the next page each time the top is reached.
     const list = chatScreen(page).getByTestId('chat-list');
@@ -71,7 +72,8 @@ test.describe('conversations and chat between two people', () => {
       await expect(async () => {
         await list.hover();
         await page.mouse.wheel(0, -20_000);
-        await expect(rows).toHaveCount(expected, { timeout: 1000 });
+        await page.waitForTimeout(300);
+        expect(await chatTexts(page)).toHaveLength(expected);
       }).toPass({ timeout: 20_000 });
     }
     expect(await chatTexts(page)).toEqual(texts);

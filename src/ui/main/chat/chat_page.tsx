@@ -1,20 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import * as Clipboard from 'expo-clipboard';
 import {
   memo,
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type RefObject,
+  type Ref,
 } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  FlatList,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -22,7 +23,7 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ListRenderItem,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,7 +40,6 @@ import { pop, push } from '@/platform/navigation';
 import { showToast } from '@/platform/toast';
 import { chatTitle, shouldJumpToNewest, type MessageRow } from '@/ui/main/chat/chat_rules';
 import { ChatSession } from '@/ui/main/chat/chat_session';
-import { MemoCell } from '@/ui/main/chat/memo_cell';
 import { MessageRows } from '@/ui/main/chat/message_rows';
 import { pushIfRegistered } from '@/ui/open_page';
 import { ChatInputArea, type ChatInputAreaHandle } from '@/ui/widgets/chat_input/chat_input_area';
@@ -64,13 +64,18 @@ interface MenuState {
 
 const rowKey = (row: MessageRow) => row.message.msgID;
 
+/** What the screen asks of its message list. */
+interface MessageListHandle {
+  /** Jump to the newest message; not forced, only when the list stands within a screen height of it. */
+  scrollToBottom(force: boolean): void;
+}
+
 /** One conversation, one-to-one or group: the title bar, the message list and the input area. */
 export function ChatPage({ id, type }: Props) {
   const { isMounted, getAdapterSize: a } = useBaseState();
   const navigation = useContext(NavigationContext);
-  const list = useRef<FlatList<MessageRow>>(null);
+  const list = useRef<MessageListHandle>(null);
   const input = useRef<ChatInputAreaHandle>(null);
-  const offset = useRef(0);
 
   const [session] = useState(
     () =>
@@ -86,10 +91,7 @@ export function ChatPage({ id, type }: Props) {
   const [menu, setMenu] = useState<MenuState | null>(null);
 
   function scrollToBottom(force: boolean) {
-    // At the newest end already: a scroll there would only make the list measure its window again.
-    if (!list.current || offset.current === 0) return;
-    if (!shouldJumpToNewest(force, offset.current, Dimensions.get('window').height)) return;
-    list.current.scrollToOffset({ offset: 0, animated: false });
+    list.current?.scrollToBottom(force);
   }
 
   useEffect(() => {
@@ -181,7 +183,7 @@ export function ChatPage({ id, type }: Props) {
       })}
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.body} onPress={collapse} accessible={false} testID="chat-list-area">
-          <ChatMessages session={session} listRef={list} offsetRef={offset} renderRow={renderRow} />
+          <ChatMessages ref={list} session={session} renderRow={renderRow} />
         </Pressable>
         <ChatInputArea
           ref={input}
@@ -209,25 +211,29 @@ export function ChatPage({ id, type }: Props) {
 
 interface ChatMessagesProps {
   session: ChatSession;
-  listRef: RefObject<FlatList<MessageRow> | null>;
-  /** Where the list is scrolled to, from its newest end. */
-  offsetRef: RefObject<number>;
+  ref: Ref<MessageListHandle>;
   renderRow: ListRenderItem<MessageRow>;
 }
 
 /**
  * The message list. It alone follows the conversation's messages (not those of every
  * conversation), so that a message redraws neither the title bar nor the input area.
+ *
+ * Rows run oldest first and a long chat is drawn from the bottom: a new message adds a row at the
+ * end and a page of history rows at the start, and the rows already drawn keep their places and
+ * sizes. The list keeps the row in view where it was when rows come in front, and follows new
+ * rows while it stands within a screen height of its end.
  */
-const ChatMessages = memo(function ChatMessages({
-  session,
-  listRef,
-  offsetRef,
-  renderRow,
-}: ChatMessagesProps) {
+const ChatMessages = memo(function ChatMessages({ ref, session, renderRow }: ChatMessagesProps) {
   const { isMounted } = useBaseState();
+  const list = useRef<FlashListRef<MessageRow>>(null);
+  /** How far the list is scrolled from its newest end (a short list: from its top). */
+  const offset = useRef(0);
+  /** An own action asked for the newest end: the next change of the rows goes there too. */
+  const follow = useRef(false);
   const older = useRef(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
+  const [height, setHeight] = useState(0);
 
   const messages = lookupModel(MessageModel);
   const key = session.key;
@@ -238,7 +244,7 @@ const ChatMessages = memo(function ChatMessages({
   const version = useSyncExternalStore(watch, () => messages.conversationVersion(key));
   const [rowBuilder] = useState(() => new MessageRows());
   // The cached array is changed in place; the conversation's version says when.
-  const { reversed, rows } = useMemo(
+  const { fromBottom, rows } = useMemo(
     () => rowBuilder.build(messages.getMessageMap().get(key) ?? []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [rowBuilder, messages, key, version],
@@ -256,26 +262,62 @@ const ChatMessages = memo(function ChatMessages({
     });
   }, [session, isMounted]);
 
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToBottom(force: boolean) {
+        // At the newest end already: a scroll there would only make the list measure its window again.
+        if (!list.current || offset.current === 0) return;
+        // Drawn from the bottom, the list follows a message arriving near its end by itself.
+        if (!force && fromBottom) return;
+        if (!shouldJumpToNewest(force, offset.current, Dimensions.get('window').height)) return;
+        if (!fromBottom) return list.current.scrollToOffset({ offset: 0, animated: false });
+        follow.current = true;
+        void list.current.scrollToEnd({ animated: false });
+      },
+    }),
+    [fromBottom],
+  );
+
+  useEffect(() => {
+    if (!follow.current) return;
+    follow.current = false;
+    void list.current?.scrollToEnd({ animated: false });
+  }, [rows]);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offsetRef.current = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      offset.current = fromBottom ? Math.max(0, Math.round(fromEnd)) : contentOffset.y;
     },
-    [offsetRef],
+    [fromBottom],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
+  // The list's own follow: its threshold counts in list heights, the jump rule in screen heights.
+  const position = useMemo(
+    () => ({
+      startRenderingFromBottom: fromBottom,
+      autoscrollToBottomThreshold: fromBottom && height > 0 ? Dimensions.get('window').height / height : -1,
+      animateAutoScrollToBottom: false,
+    }),
+    [fromBottom, height],
   );
 
   return (
-    <FlatList
-      ref={listRef}
+    <FlashList
+      ref={list}
       data={rows}
-      inverted={reversed}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      CellRendererComponent={MemoCell}
       onScroll={onScroll}
-      scrollEventThrottle={64}
-      onEndReached={reversed ? loadOlder : undefined}
-      onEndReachedThreshold={0.1}
-      ListFooterComponent={
+      onLayout={onLayout}
+      // The list draws the rows coming into view from its scroll events.
+      scrollEventThrottle={16}
+      maintainVisibleContentPosition={position}
+      onStartReached={fromBottom ? loadOlder : undefined}
+      onStartReachedThreshold={0.1}
+      ListHeaderComponent={
         loadingOlder ? (
           <ActivityIndicator
             style={styles.loading}
@@ -284,9 +326,6 @@ const ChatMessages = memo(function ChatMessages({
           />
         ) : null
       }
-      initialNumToRender={15}
-      maxToRenderPerBatch={10}
-      windowSize={11}
       keyboardShouldPersistTaps="handled"
       testID="chat-list"
     />

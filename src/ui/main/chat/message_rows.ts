@@ -8,9 +8,12 @@ export class MessageRows {
   // By record: a replaced record gets a row of its own, a dropped one takes its row with it.
   private previous = new WeakMap<V2TimMessage, MessageRow>();
 
-  /** The rows of `messageRows` (same order and chips); unchanged ones are the objects of the previous build. */
-  build(cached: readonly V2TimMessage[]): { reversed: boolean; rows: MessageRow[] } {
-    const reversed = cached.length >= REVERSED_FROM;
+  /**
+   * The rows oldest first, with the chips of `messageRows`; unchanged ones are the objects of the
+   * previous build. From five messages on the list is drawn from the bottom (`fromBottom`), newest
+   * last; a new message then only adds a row at the end, and a page of history one at the start.
+   */
+  build(cached: readonly V2TimMessage[]): { fromBottom: boolean; rows: MessageRow[] } {
     const n = cached.length;
     const rows = new Array<MessageRow>(n);
     for (let i = 0; i < n; i++) {
@@ -21,8 +24,8 @@ export class MessageRows {
         row = { message, showTime };
         this.previous.set(message, row);
       }
-      rows[reversed ? n - 1 - i : i] = row;
+      rows[i] = row;
     }
-    return { reversed, rows };
+    return { fromBottom: n >= REVERSED_FROM, rows };
   }
 }

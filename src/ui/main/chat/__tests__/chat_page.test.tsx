@@ -40,6 +40,17 @@ jest.mock('@/platform/navigation', () => ({
   },
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+// The page has no layout here: the message list is given a phone-sized window and 100-pixel rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 700)),
+    measureFirstChildLayout: jest.fn(box(390, 700)),
+    measureItemLayout: jest.fn(box(390, 100)),
+  };
+});
 
 // The rows and the input area have their own tests; here they only show what the screen hands them.
 const mockInputHandle: jest.Mocked<ChatInputAreaHandle> = { insertMention: jest.fn(), collapse: jest.fn() };
@@ -106,6 +117,13 @@ async function open(id: string, type: 1 | 2) {
 const shownTexts = (host: HTMLElement) =>
   Array.from(host.querySelectorAll('[data-testid^="text-"]')).map((e) => e.textContent);
 
+/** The texts as the list places its rows, from its top down (the list may draw them in any order). */
+const listedTexts = (host: HTMLElement) =>
+  Array.from(host.querySelectorAll<HTMLElement>('[data-testid^="chat-row-"]'))
+    .map((row) => ({ top: parseFloat(row.parentElement?.style.top ?? ''), text: row.textContent }))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.text);
+
 beforeAll(async () => {
   await Prefs.load();
 });
@@ -160,14 +178,14 @@ describe('a one-to-one chat', () => {
     expect(Prefs.getBool('groupNotifyMember_peer')).toBe(true);
   });
 
-  it('lists five messages newest first with every chip against its older neighbour', async () => {
+  it('lists five messages oldest first with every chip against its older neighbour', async () => {
     historyOf(
       ...[0, 10, 100, 120, 300].map((t, i) =>
         textMessage({ msgID: `m-${i}`, text: `t${i}`, timestamp: 1000 + t }),
       ),
     );
     const view = await open('peer', 1);
-    expect(shownTexts(view.host)).toEqual(['t4 [chip]', 't3', 't2 [chip]', 't1', 't0 [chip]']);
+    expect(listedTexts(view.host)).toEqual(['t0 [chip]', 't1', 't2 [chip]', 't3', 't4 [chip]']);
   });
 
   it('marks a message read that arrives while the chat is shown, and ignores other conversations', async () => {

@@ -61,7 +61,10 @@ describe('message rows', () => {
     const next = change(cached);
     const after = builder.build(next);
 
-    expect(after).toEqual(messageRows(next));
+    // The same rows and chips as the rules give, oldest first; drawn from the bottom from five on.
+    const expected = messageRows(next);
+    expect(after.rows).toEqual(expected.reversed ? [...expected.rows].reverse() : expected.rows);
+    expect(after.fromBottom).toBe(expected.reversed);
     const byId = new Map(before.map((row) => [row.message.msgID, row]));
     for (const row of after.rows) {
       const old = byId.get(row.message.msgID);
