@@ -1,6 +1,8 @@
 // What the browser benchmark does in the page: sign in, wait for texts, measure the main thread's
 // busy time (the renderer's task duration), scroll with frame and long-task counts, cold loads.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import type { Account } from './seed';
 import { seededText } from './seed';
@@ -16,6 +18,75 @@ export interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
   samples: number[];
   timeDeltas: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Self time (ms) by event name of the complete events on the renderer's main thread. */
+function mainThreadSelfTimes(events: readonly TraceEvent[]): [string, number][] {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return [];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  for (const e of spans) {
+    const end = e.ts + (e.dur ?? 0);
+    while (open.length > 0 && open[open.length - 1].end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    open.push({ end, name: e.name });
+  }
+  return [...self.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** Self time by function over a CPU profile, the heaviest first. */
+export function topSelf(profile: CpuProfile, n: number): [string, number][] {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)!.callFrame;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (or set CHROMIUM_PATH)');
+}
+
+/** The system's headless Chromium (never a downloaded one), quiet in the background. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
 }
 
 declare global {
@@ -191,6 +262,23 @@ export class Session {
     await this.page.waitForTimeout(SETTLE_MS);
     const { profile } = await this.cdp.send('Profiler.stop');
     return profile as CpuProfile;
+  }
+
+  /**
+   * A trace of the page while `work` runs and settles: the renderer main thread's self time by
+   * trace event (script, style, layout, paint, garbage collection, ...), the heaviest first.
+   */
+  async traceFor(work: () => Promise<void>, n = 20): Promise<[string, number][]> {
+    const browser = this.context.browser();
+    if (!browser) throw new Error('no browser to trace');
+    await this.page.waitForTimeout(SETTLE_MS);
+    await browser.startTracing(this.page, {
+      categories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'disabled-by-default-devtools.timeline'],
+    });
+    await work();
+    await this.page.waitForTimeout(SETTLE_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return mainThreadSelfTimes(trace.traceEvents).slice(0, n);
   }
 
   /** Resolves once the text is anywhere in the page (watched by a mutation observer, not polled). */

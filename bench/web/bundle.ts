@@ -14,6 +14,32 @@ export interface BundleSize {
 
 const kb = (bytes: number) => Math.round(bytes / 1024);
 
+/** Exports the app in `appDir` for the web, built for the stand-ins on these ports. */
+export function exportApp(
+  appDir: string,
+  outDir: string,
+  dataDir: string,
+  ports: { backendPort: number; imPort: number },
+  { minify = true }: { minify?: boolean } = {},
+): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(minify ? [] : ['--no-minify'])],
+    {
+      cwd: appDir,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${ports.backendPort}`,
+        EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${ports.imPort}/im`,
+        TMPDIR: dataDir,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
 export function bundleOf(outDir: string): BundleSize {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));

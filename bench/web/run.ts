@@ -6,18 +6,17 @@
 //
 //   npm run bench:web                 the app in this folder
 //   npm run bench:web -- --app <dir>  another copy of the app (say, an earlier commit), same stand-ins
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { freePort, startStack, type Stack } from '../../scripts/stack';
+import { freePort, type Stack } from '../../scripts/stack';
 import { serveStatic } from '../../e2e/support/static_server';
-import { bundleOf, buildBareApp, type BundleSize } from './bundle';
-import { Session, coldLoad, plainListScroll } from './browser';
-import { device, newAccount, register, seedChats, type User } from './seed';
+import { bundleOf, buildBareApp, exportApp, type BundleSize } from './bundle';
+import { Session, coldLoad, launchChromium, plainListScroll } from './browser';
+import { device, say, seedPeople } from './seed';
 import { median, printTable, type Figure } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -26,39 +25,6 @@ const SMALL_CONVERSATIONS = 11;
 const LONG_CHAT = 2000;
 const SHORT_CHAT = 20;
 const PAGE = 20;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (or set CHROMIUM_PATH)');
-}
-
-function exportApp(
-  appDir: string,
-  outDir: string,
-  dataDir: string,
-  backendPort: number,
-  imPort: number,
-): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: appDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
-      EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${imPort}/im`,
-      TMPDIR: dataDir,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 async function rounds(n: number, run: (round: number) => Promise<number>): Promise<number> {
   const values: number[] = [];
@@ -83,57 +49,27 @@ async function main(): Promise<void> {
   try {
     console.log(`building the web app of ${appDir} and a bare Expo app ...`);
     const outDir = join(dataDir, 'web');
-    exportApp(appDir, outDir, dataDir, backendPort, imPort);
+    exportApp(appDir, outDir, dataDir, { backendPort, imPort });
     const bareOut = buildBareApp(dataDir, resolve('node_modules'));
     const appBundle: BundleSize = bundleOf(outDir);
     const bareBundle: BundleSize = bundleOf(bareOut);
 
     console.log('seeding the stand-ins ...');
-    stack = await startStack(stackOptions);
-    const backendUrl = stack.backendUrl;
-    const big = await register(backendUrl, newAccount('大号'));
-    const small = await register(backendUrl, newAccount('小号'));
-    const live = await register(backendUrl, newAccount('来信人'));
-    const longPeer = await register(backendUrl, newAccount('长聊'));
-    await stack.stop();
-    stack = undefined;
-    const peers = Array.from({ length: BIG_CONVERSATIONS - 2 }, (_, i) => `benchpeer${i}`);
     // The long chat holds more than 2,000 messages so that the pages measured load at 2,000 cached.
-    const longChat = LONG_CHAT + ROUNDS * PAGE + PAGE;
-    seedChats(dataDir, peers, [
-      ...peers.map((peer) => ({ owner: big.imNam, peer, messages: 1 })),
-      ...peers.slice(0, SMALL_CONVERSATIONS - 2).map((peer) => ({ owner: small.imNam, peer, messages: 1 })),
-      { owner: big.imNam, peer: live.imNam, messages: 1 },
-      { owner: small.imNam, peer: live.imNam, messages: 1 },
-      { owner: big.imNam, peer: longPeer.imNam, messages: longChat },
-      { owner: small.imNam, peer: longPeer.imNam, messages: SHORT_CHAT },
-    ]);
-    stack = await startStack(stackOptions);
+    const seeded = await seedPeople(stackOptions, {
+      bigConversations: BIG_CONVERSATIONS,
+      smallConversations: SMALL_CONVERSATIONS,
+      longChat: LONG_CHAT + ROUNDS * PAGE + PAGE,
+      shortChat: SHORT_CHAT,
+    });
+    stack = seeded.stack;
+    const { big, small, live, longPeer } = seeded.people;
     servers.push(await serveStatic(outDir, webPort), await serveStatic(bareOut, bareWebPort));
     const baseURL = `http://127.0.0.1:${webPort}`;
     const liveDevice = await device(stack.imUrl, live);
     const longDevice = await device(stack.imUrl, longPeer);
-    let sent = 0;
-    const say = (from: typeof liveDevice, to: User) => {
-      const text = `实时消息 ${++sent}`;
-      void from
-        .getMessageManager()
-        .sendTextMessage({ text, receiver: to.imNam, groupID: '' })
-        .then((answer) => {
-          if (answer.code !== 0) throw new Error(`send ${answer.code}`);
-        });
-      return text;
-    };
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    browser = await launchChromium();
     const figures: Figure[] = [];
 
     // ---- sign-in, the list, the chats: one session per user and scenario ----

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 
 import { c2cKey } from '../../dev/im/ids';
+import { startStack, type Stack, type StackOptions } from '../../scripts/stack';
 import { createV2TIMManager, type V2TIMManager, type WebSocketConstructor } from '../../src/platform/im-sdk';
 import { V2TIM_ELEM_TYPE_TEXT } from '../../src/platform/im-sdk/constants';
 import { nodeFileReader } from '../../src/platform/im-sdk/node_file_reader';
@@ -126,4 +127,73 @@ export function seedChats(dataDir: string, peers: readonly string[], chats: read
     });
   })();
   db.close();
+}
+
+/** The benchmark's people: `big` and `small` sign in through the app, the others talk to them. */
+export interface People {
+  big: User;
+  small: User;
+  /** Writes the live messages from Node. */
+  live: User;
+  /** The long chat's peer. */
+  longPeer: User;
+}
+
+export interface Sizes {
+  /** Conversations of `big` and of `small`, each with the live peer and the long-chat peer among them. */
+  bigConversations: number;
+  smallConversations: number;
+  /** Messages of `big`'s and `small`'s chat with the long-chat peer. */
+  longChat: number;
+  shortChat: number;
+}
+
+/**
+ * Registers the people, writes their conversations into the stopped IM stand-in and answers the
+ * stand-ins started again.
+ */
+export async function seedPeople(
+  options: StackOptions,
+  sizes: Sizes,
+): Promise<{ stack: Stack; people: People }> {
+  let stack = await startStack(options);
+  let people: People;
+  try {
+    people = {
+      big: await register(stack.backendUrl, newAccount('大号')),
+      small: await register(stack.backendUrl, newAccount('小号')),
+      live: await register(stack.backendUrl, newAccount('来信人')),
+      longPeer: await register(stack.backendUrl, newAccount('长聊')),
+    };
+  } finally {
+    await stack.stop();
+  }
+  const { big, small, live, longPeer } = people;
+  const peers = Array.from({ length: sizes.bigConversations - 2 }, (_, i) => `benchpeer${i}`);
+  seedChats(options.dataDir, peers, [
+    ...peers.map((peer) => ({ owner: big.imNam, peer, messages: 1 })),
+    ...peers
+      .slice(0, sizes.smallConversations - 2)
+      .map((peer) => ({ owner: small.imNam, peer, messages: 1 })),
+    { owner: big.imNam, peer: live.imNam, messages: 1 },
+    { owner: small.imNam, peer: live.imNam, messages: 1 },
+    { owner: big.imNam, peer: longPeer.imNam, messages: sizes.longChat },
+    { owner: small.imNam, peer: longPeer.imNam, messages: sizes.shortChat },
+  ]);
+  stack = await startStack(options);
+  return { stack, people };
+}
+
+let sent = 0;
+
+/** Sends a new text from the device to the user without waiting; answers the text to look for. */
+export function say(from: V2TIMManager, to: User): string {
+  const text = `实时消息 ${++sent}`;
+  void from
+    .getMessageManager()
+    .sendTextMessage({ text, receiver: to.imNam, groupID: '' })
+    .then((answer) => {
+      if (answer.code !== 0) throw new Error(`send ${answer.code}`);
+    });
+  return text;
 }
