@@ -15,3 +15,14 @@ export function useWatch<T extends BaseChangeNotifier>(model: T): T {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   return model;
 }
+
+/**
+ * Watches one value read from an app-wide model: the caller rebuilds only when the value changes
+ * (compared with Object.is), not on every notification. `read` answers a number, text or a
+ * record the model keeps, never a new object.
+ */
+export function useModelValue<T extends BaseChangeNotifier, V>(cls: new () => T, read: (model: T) => V): V {
+  const model = lookupModel(cls);
+  const snapshot = () => read(model);
+  return useSyncExternalStore(model.subscribe, snapshot, snapshot);
+}

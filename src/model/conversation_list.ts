@@ -43,13 +43,20 @@ export class ConversationList<T extends OrderedConversation> {
     return this.unread;
   }
 
-  /** Merges changed or new conversations; rows the change does not name stay. */
-  merge(changes: readonly T[], hidden: (c: T) => boolean): void {
+  /**
+   * Merges changed or new conversations; rows the change does not name stay. Answers whether the
+   * listed conversations or their order changed (a record replaced in its place answers false).
+   */
+  merge(changes: readonly T[], hidden: (c: T) => boolean): boolean {
+    let moved = false;
     for (const c of changes) {
       const id = idOf(c);
       const old = this.byId.get(id);
       if (hidden(c)) {
-        if (old !== undefined) this.remove(id);
+        if (old !== undefined) {
+          this.remove(id);
+          moved = true;
+        }
         continue;
       }
       this.byId.set(id, c);
@@ -57,6 +64,7 @@ export class ConversationList<T extends OrderedConversation> {
       this.counted.set(id, unreadOf(c));
       if (old === undefined) {
         this.items.splice(this.upperBound(c), 0, c);
+        moved = true;
         continue;
       }
       const at = this.indexOf(old);
@@ -66,8 +74,15 @@ export class ConversationList<T extends OrderedConversation> {
         continue;
       }
       this.items.splice(at, 1);
-      this.items.splice(order < 0 ? this.lowerBound(c) : this.upperBound(c), 0, c);
+      const to = order < 0 ? this.lowerBound(c) : this.upperBound(c);
+      this.items.splice(to, 0, c);
+      if (to !== at) moved = true;
     }
+    return moved;
+  }
+
+  get(conversationID: string): T | undefined {
+    return this.byId.get(conversationID);
   }
 
   has(conversationID: string): boolean {

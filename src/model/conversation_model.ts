@@ -26,10 +26,45 @@ export class ConversationModel extends BaseChangeNotifier {
   private readonly unreadOrder = new ReloadOrder();
   // Per conversation: bumped by every change of it, so that a fetched row older than a change is dropped.
   private readonly rowGeneration = new Map<string, number>();
+  private readonly watchers = new Map<string, Set<() => void>>();
+  private readonly versions = new Map<string, number>();
+  private order = 0;
 
   /** In display order; read only. The same array for the life of the model. */
   get conversionList(): V2TimConversation[] {
     return this.list.items;
+  }
+
+  /**
+   * Changes when the listed conversations or their order change (or everything is to be drawn
+   * again); a change of a record in its place leaves it, and only that record's watchers hear of it.
+   */
+  get orderVersion(): number {
+    return this.order;
+  }
+
+  /** The listed record of the conversation; the same object until the conversation changes. */
+  conversation(conversationID: string): V2TimConversation | undefined {
+    return this.list.get(conversationID);
+  }
+
+  /** Changes whenever the conversation's watchers are told; for useSyncExternalStore beside `watchConversation`. */
+  conversationVersion(conversationID: string): number {
+    return this.versions.get(conversationID) ?? 0;
+  }
+
+  /** Follows one conversation's record: the listener runs when it changes, not for every conversation. */
+  watchConversation(conversationID: string, listener: () => void): () => void {
+    let set = this.watchers.get(conversationID);
+    if (!set) {
+      set = new Set();
+      this.watchers.set(conversationID, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.watchers.get(conversationID);
+      if (current?.delete(listener) && current.size === 0) this.watchers.delete(conversationID);
+    };
   }
 
   /**
@@ -47,10 +82,11 @@ export class ConversationModel extends BaseChangeNotifier {
     // The system account's notices are never read in its own conversation, so they are marked read
     // before the count is checked, or they would hold the badge up forever.
     const adminUnread = changes.some((c) => isAdministrator(c) && (c.unreadCount ?? 0) > 0);
-    this.list.merge(changes, isAdministrator);
+    if (this.list.merge(changes, isAdministrator)) this.order++;
     this.totalUnReadConversationCount = this.list.unreadTotal;
     // A check asked before this change would answer an older count.
     this.unreadOrder.dropPending();
+    this.notifyRows(changes.map((c) => c.conversationID));
     this.notifyListeners();
     return adminUnread;
   }
@@ -121,6 +157,8 @@ export class ConversationModel extends BaseChangeNotifier {
       Log.d('remove conversation index:', index, ' conversationID:', conversationID);
       this.totalUnReadConversationCount = this.list.unreadTotal;
       this.unreadOrder.dropPending();
+      this.order++;
+      this.notifyRows([conversationID]);
       this.notifyListeners();
     }
     lookupModel(MessageModel).removeChatMessage(conversationID);
@@ -130,7 +168,9 @@ export class ConversationModel extends BaseChangeNotifier {
     );
   }
 
+  /** Every row draws again (it reads flags kept outside its record, such as the mention flag). */
   refreshConversationNothing(): void {
+    this.notifyRows([...this.watchers.keys()]);
     this.notifyListeners();
   }
 
@@ -141,6 +181,7 @@ export class ConversationModel extends BaseChangeNotifier {
     this.rowGeneration.clear();
     this.totalUnReadConversationCount = 0;
     this.list.clear();
+    this.order++;
   }
 
   /** The IM service's count; notifies only when it differs from the total shown. */
@@ -150,6 +191,14 @@ export class ConversationModel extends BaseChangeNotifier {
     if (!this.unreadOrder.accept(ticket) || count === this.totalUnReadConversationCount) return;
     this.totalUnReadConversationCount = count;
     this.notifyListeners();
+  }
+
+  private notifyRows(conversationIDs: readonly string[]): void {
+    for (const id of conversationIDs) {
+      this.versions.set(id, this.conversationVersion(id) + 1);
+      const set = this.watchers.get(id);
+      if (set) for (const listener of [...set]) listener();
+    }
   }
 
   private generationOf(conversationID: string): number {

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,44 +51,75 @@ interface Props {
   isReLogin?: boolean;
 }
 
+interface TabItemProps {
+  index: number;
+  tab: Tab;
+  selected: boolean;
+  badge: string | null;
+  onSelect: (index: number) => void;
+}
+
+const TabItem = memo(function TabItem({ index, tab, selected, badge, onSelect }: TabItemProps) {
+  const press = useCallback(() => onSelect(index), [onSelect, index]);
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={press}
+      testID={`tab-${index}`}
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={selected}
+    >
+      <View>
+        <Image source={selected ? tab.checked : tab.icon} style={styles.icon} />
+        {badge && (
+          <View style={styles.badge} testID={`tab-badge-${index}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
+    </Pressable>
+  );
+});
+
+/** The tab bar: drawn again when the selection or a badge's text changes, each tab only for its own. */
+const TabBar = memo(function TabBar({
+  current,
+  onSelect,
+}: {
+  current: number;
+  onSelect: (index: number) => void;
+}) {
+  const { unread, applications } = useIndexBadges();
+  const insets = useSafeAreaInsets();
+  const badges = [badgeText(unread), badgeText(applications), null, null];
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+      {TABS.map((tab, i) => (
+        <TabItem
+          key={tab.label}
+          index={i}
+          tab={tab}
+          selected={i === current}
+          badge={badges[i]}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+});
+
 /** The main page: the current tab's page (built afresh on each selection) over the tab bar. */
 export function Index({ isReLogin = false }: Props) {
   const baseState = useBaseState();
   useIndexStart(baseState, isReLogin);
   const [current, setCurrent] = useState(0);
-  const { unread, applications } = useIndexBadges();
-  const insets = useSafeAreaInsets();
-  const badges = [badgeText(unread), badgeText(applications), null, null];
 
   return (
     <View style={styles.page} testID="index-page">
       <View style={styles.body}>{TABS[current].page()}</View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-        {TABS.map((tab, i) => {
-          const selected = i === current;
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.item}
-              onPress={() => setCurrent(i)}
-              testID={`tab-${i}`}
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-            >
-              <View>
-                <Image source={selected ? tab.checked : tab.icon} style={styles.icon} />
-                {badges[i] && (
-                  <View style={styles.badge} testID={`tab-badge-${i}`}>
-                    <Text style={styles.badgeText}>{badges[i]}</Text>
-                  </View>
-                )}
-              </View>
-              <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar current={current} onSelect={setCurrent} />
     </View>
   );
 }

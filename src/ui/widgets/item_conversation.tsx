@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { lookupModel } from '@/base/model_registry';
@@ -6,11 +6,13 @@ import { ConversationModel } from '@/model/conversation_model';
 import type { V2TimConversation } from '@/platform/im-sdk/types';
 import { Log } from '@/platform/log';
 import { getAdapterSize as a } from '@/platform/metrics';
+import { useConversationPinned, useConversationRow } from '@/ui/main/chat/conversation_rows';
 import { SwipeRow, type SwipeRowHandle } from '@/ui/main/chat/swipe_row';
 import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
 import { UIUtils } from '@/utils/ui_utils';
 
+import { CONTAINED_ROW } from './contained_row';
 import { DialogConfirm } from './dialog_confirm';
 
 const BADGE_RED = '#D94848';
@@ -29,52 +31,26 @@ function run(call: Promise<void>, what: string): void {
 }
 
 interface Props {
-  conversation: V2TimConversation;
-  /** The last message's one-line summary, decoded once per record by the list. */
-  summary: string;
-  /** Shows "[有人@我]" in front of the summary. */
-  mentioned: boolean;
+  conversationID: string;
   /** Stable across renders, or every row draws again. */
   onPress: (conversation: V2TimConversation) => void;
 }
 
-/**
- * One conversation: avatar with unread badge, name, mention mark and summary, time; swipe for pin
- * and delete. Memoised: a row draws again only when its record, summary or mention flag changes.
- */
-export const ItemConversation = memo(function ItemConversation({
-  conversation,
-  summary,
-  mentioned,
-  onPress,
-}: Props) {
-  const swipe = useRef<SwipeRowHandle>(null);
-  const [confirming, setConfirming] = useState(false);
-  const { width } = useWindowDimensions();
-  const id = conversation.conversationID;
-  const last = conversation.lastMessage;
-  const badge = unreadBadgeText(conversation.unreadCount);
-  const pinned = conversation.isPinned === true;
-  const actionWidth = width / 5;
-  const press = useCallback(() => {
-    if (!swipe.current?.consumeTap()) onPress(conversation);
-  }, [onPress, conversation]);
+interface ActionProps {
+  id: string;
+  pinned: boolean;
+  width: number;
+  onPin: () => void;
+  onDelete: () => void;
+}
 
-  const togglePin = () => {
-    swipe.current?.close();
-    run(lookupModel(ConversationModel).pinConversation(id, !pinned), 'pin');
-  };
-  const remove = () => {
-    setConfirming(false);
-    swipe.current?.close();
-    run(lookupModel(ConversationModel).deleteConversation(id), 'delete');
-  };
-
-  const actions = (
+/** The pin and delete actions under a row; drawn again only when the pin state or the width changes. */
+const RowActions = memo(function RowActions({ id, pinned, width, onPin, onDelete }: ActionProps) {
+  return (
     <View style={styles.actions}>
       <Pressable
-        style={[styles.action, { width: actionWidth, backgroundColor: Constant.APP_THEME_COLOR }]}
-        onPress={togglePin}
+        style={[styles.action, { width, backgroundColor: Constant.APP_THEME_COLOR }]}
+        onPress={onPin}
         testID={`conversation-pin-${id}`}
         accessibilityRole="button"
         accessibilityLabel={pinned ? '取消置顶' : '置顶'}
@@ -82,8 +58,8 @@ export const ItemConversation = memo(function ItemConversation({
         <Text style={[styles.actionText, { fontSize: a(14) }]}>{pinned ? '取消置顶' : '置顶'}</Text>
       </Pressable>
       <Pressable
-        style={[styles.action, { width: actionWidth, backgroundColor: DELETE_RED }]}
-        onPress={() => setConfirming(true)}
+        style={[styles.action, { width, backgroundColor: DELETE_RED }]}
+        onPress={onDelete}
         testID={`conversation-delete-${id}`}
         accessibilityRole="button"
         accessibilityLabel="删除"
@@ -92,59 +68,110 @@ export const ItemConversation = memo(function ItemConversation({
       </Pressable>
     </View>
   );
+});
 
+interface BodyProps {
+  conversationID: string;
+  swipe: RefObject<SwipeRowHandle | null>;
+  onPress: (conversation: V2TimConversation) => void;
+}
+
+/**
+ * What the row shows of its record: avatar with unread badge, name, mention mark and summary,
+ * time. The only part a new message draws again; the swipe frame around it stays.
+ */
+const RowBody = memo(function RowBody({ conversationID: id, swipe, onPress }: BodyProps) {
+  const row = useConversationRow(id);
+  const conversation = row?.conversation;
+  const press = useCallback(() => {
+    if (conversation && !swipe.current?.consumeTap()) onPress(conversation);
+  }, [onPress, conversation, swipe]);
+  if (!row || !conversation) return null;
+  const last = conversation.lastMessage;
+  const badge = unreadBadgeText(conversation.unreadCount);
+  const pinned = conversation.isPinned === true;
   const avatarSize = a(45);
   return (
-    <>
-      <SwipeRow ref={swipe} actionsWidth={actionWidth * 2} actions={actions}>
-        {/* The actions lie under the row: a pinned row's translucent white needs the page's grey beneath it. */}
-        <View style={styles.under}>
-          <Pressable
-            style={[
-              styles.row,
-              { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
-            ]}
-            onPress={press}
-            testID={`conversation-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={conversation.showName}
-            accessibilityState={{ selected: pinned }}
-          >
-            <View style={{ width: avatarSize, height: avatarSize }}>
-              {UIUtils.buildHeaderWidget(conversation.faceUrl, avatarSize, {
-                testID: `conversation-avatar-${id}`,
-              })}
-              {badge !== null && (
-                <View
-                  style={[styles.badge, { minWidth: a(16), height: a(16), borderRadius: a(8) }]}
-                  testID={`conversation-badge-${id}`}
-                >
-                  <Text style={[styles.badgeText, { fontSize: a(10) }]}>{badge}</Text>
-                </View>
-              )}
+    // The actions lie under the row: a pinned row's translucent white needs the page's grey beneath it.
+    <View style={styles.under}>
+      <Pressable
+        style={[
+          styles.row,
+          { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
+        ]}
+        onPress={press}
+        testID={`conversation-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={conversation.showName}
+        accessibilityState={{ selected: pinned }}
+      >
+        <View style={{ width: avatarSize, height: avatarSize }}>
+          {UIUtils.buildHeaderWidget(conversation.faceUrl, avatarSize, {
+            testID: `conversation-avatar-${id}`,
+          })}
+          {badge !== null && (
+            <View
+              style={[styles.badge, { minWidth: a(16), height: a(16), borderRadius: a(8) }]}
+              testID={`conversation-badge-${id}`}
+            >
+              <Text style={[styles.badgeText, { fontSize: a(10) }]}>{badge}</Text>
             </View>
-            <View style={[styles.middle, { marginHorizontal: a(10) }]}>
-              <Text
-                style={[styles.name, { fontSize: a(15) }]}
-                numberOfLines={1}
-                testID={`conversation-name-${id}`}
-              >
-                {conversation.showName}
-              </Text>
-              <Text
-                style={[styles.info, { fontSize: a(12), marginTop: a(5) }]}
-                numberOfLines={1}
-                testID={`conversation-info-${id}`}
-              >
-                {mentioned && <Text style={styles.mention}>[有人@我]</Text>}
-                {summary}
-              </Text>
-            </View>
-            <Text style={[styles.time, { fontSize: a(12) }]} testID={`conversation-time-${id}`}>
-              {last ? formatDayOrTime(dateOfSeconds(last.timestamp)) : ''}
-            </Text>
-          </Pressable>
+          )}
         </View>
+        <View style={[styles.middle, { marginHorizontal: a(10) }]}>
+          <Text
+            style={[styles.name, { fontSize: a(15) }]}
+            numberOfLines={1}
+            testID={`conversation-name-${id}`}
+          >
+            {conversation.showName}
+          </Text>
+          <Text
+            style={[styles.info, { fontSize: a(12), marginTop: a(5) }]}
+            numberOfLines={1}
+            testID={`conversation-info-${id}`}
+          >
+            {row.mentioned && <Text style={styles.mention}>[有人@我]</Text>}
+            {row.summary}
+          </Text>
+        </View>
+        <Text style={[styles.time, { fontSize: a(12) }]} testID={`conversation-time-${id}`}>
+          {last ? formatDayOrTime(dateOfSeconds(last.timestamp)) : ''}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * One listed conversation, swiped for pin and delete. It follows its own record in the model: a
+ * new message draws its body again, a change of the pin its frame, and nothing else of the list.
+ */
+export const ItemConversation = memo(function ItemConversation({ conversationID: id, onPress }: Props) {
+  const swipe = useRef<SwipeRowHandle>(null);
+  const [confirming, setConfirming] = useState(false);
+  const { width } = useWindowDimensions();
+  const pinned = useConversationPinned(id);
+  const actionWidth = width / 5;
+
+  const togglePin = useCallback(() => {
+    swipe.current?.close();
+    run(lookupModel(ConversationModel).pinConversation(id, !pinned), 'pin');
+  }, [id, pinned]);
+  const askDelete = useCallback(() => setConfirming(true), []);
+  const remove = () => {
+    setConfirming(false);
+    swipe.current?.close();
+    run(lookupModel(ConversationModel).deleteConversation(id), 'delete');
+  };
+
+  const actions = (
+    <RowActions id={id} pinned={pinned} width={actionWidth} onPin={togglePin} onDelete={askDelete} />
+  );
+  return (
+    <View style={CONTAINED_ROW}>
+      <SwipeRow ref={swipe} actionsWidth={actionWidth * 2} actions={actions}>
+        <RowBody conversationID={id} swipe={swipe} onPress={onPress} />
       </SwipeRow>
       {confirming && (
         <DialogConfirm
@@ -155,7 +182,7 @@ export const ItemConversation = memo(function ItemConversation({
           testID="conversation-delete-dialog"
         />
       )}
-    </>
+    </View>
   );
 });
 

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useModel } from '@/base/use_model';
+import { lookupModel } from '@/base/model_registry';
+import { useModel, useModelValue } from '@/base/use_model';
 import { ConversationModel } from '@/model/conversation_model';
 import { NoticeModel } from '@/model/notice_model';
 import { V2TIM_C2C } from '@/platform/im-sdk/constants';
@@ -32,6 +33,7 @@ function start(call: Promise<unknown>, what: string): void {
 }
 
 const openNoticeList = () => push('NoticeList');
+const orderOf = (model: ConversationModel) => model.orderVersion;
 
 function renderRow({ item }: { item: ChatListRow }) {
   return (
@@ -43,27 +45,44 @@ function renderRow({ item }: { item: ChatListRow }) {
           onPress={openNoticeList}
         />
       ) : (
-        <ItemConversation
-          conversation={item.conversation}
-          summary={item.summary}
-          mentioned={item.mentioned}
-          onPress={openConversation}
-        />
+        <ItemConversation conversationID={item.conversationID} onPress={openConversation} />
       )}
       <View style={styles.separator} />
     </>
   );
 }
 
-/**
- * The "聊天" tab: search row, the newest notice and the conversations in the model's order.
- * Memoised: the main page rebuilds for its badges, this tab only when its own models change.
- */
-export const Chat = memo(function Chat() {
-  const conversations = useModel(ConversationModel);
+/** The title bar with the "+" entry and the search row: drawn once, never for a change of the rows. */
+const ChatHeader = memo(function ChatHeader({ onAdd }: { onAdd: () => void }) {
+  return (
+    <>
+      {UIUtils.buildPlatformAppBar('聊天列表', {
+        showBack: false,
+        actions: (
+          <Pressable
+            style={[styles.action, { paddingHorizontal: a(15) }]}
+            onPress={onAdd}
+            testID="chat-add"
+            accessibilityRole="button"
+            accessibilityLabel="添加"
+          >
+            <Image source={ADD_ICON} style={{ width: 22, height: 22 }} />
+          </Pressable>
+        ),
+      })}
+      <SearchEntryBar bandColor="#FFFFFF" fieldColor="#F2F2F2" testID="chat-search" />
+    </>
+  );
+});
+
+/** The newest notice and the conversations in the model's order: the only part a change draws again. */
+function ConversationRows() {
+  const conversations = lookupModel(ConversationModel);
+  // The list is drawn again when the conversations or their order change; a record changed in
+  // its place draws its own row only.
+  useModelValue(ConversationModel, orderOf);
   const notices = useModel(NoticeModel);
   const [refreshing, setRefreshing] = useState(false);
-  const [adding, setAdding] = useState(false);
   const [builder] = useState(() => new ChatListRows());
 
   useEffect(() => {
@@ -78,41 +97,45 @@ export const Chat = memo(function Chat() {
     );
     start(notices.refreshNotify(), 'latest notice');
   }, [conversations, notices]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
 
+  // Drawn for a new order, a notice or the pull-down only; the slots of the build stay the same.
   const rows = builder.build(conversations.conversionList, notices.noticeEntity);
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={chatListRowKey}
+      renderItem={renderRow}
+      CellRendererComponent={MemoCell}
+      refreshControl={refreshControl}
+      // A few screens of rows around the visible ones: every row drawn is laid out again when
+      // a conversation moves to the top.
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      testID="chat-list"
+    />
+  );
+}
 
+/**
+ * The "聊天" tab: search row, the newest notice and the conversations in the model's order.
+ * Memoised: the main page rebuilds for its own state, this tab only when its own models change,
+ * and then only its list.
+ */
+export const Chat = memo(function Chat() {
+  const [adding, setAdding] = useState(false);
+  const openAdd = useCallback(() => setAdding(true), []);
+  const closeAdd = useCallback(() => setAdding(false), []);
   return (
     <View style={styles.page} testID="chat-page">
-      {UIUtils.buildPlatformAppBar('聊天列表', {
-        showBack: false,
-        actions: (
-          <Pressable
-            style={[styles.action, { paddingHorizontal: a(15) }]}
-            onPress={() => setAdding(true)}
-            testID="chat-add"
-            accessibilityRole="button"
-            accessibilityLabel="添加"
-          >
-            <Image source={ADD_ICON} style={{ width: 22, height: 22 }} />
-          </Pressable>
-        ),
-      })}
-      <SearchEntryBar bandColor="#FFFFFF" fieldColor="#F2F2F2" testID="chat-search" />
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={chatListRowKey}
-        renderItem={renderRow}
-        CellRendererComponent={MemoCell}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        // A few screens of rows around the visible ones: every row drawn is laid out again when
-        // a conversation moves to the top.
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        testID="chat-list"
-      />
-      {adding && <DialogAdd onClose={() => setAdding(false)} />}
+      <ChatHeader onAdd={openAdd} />
+      <ConversationRows />
+      {adding && <DialogAdd onClose={closeAdd} />}
     </View>
   );
 });

@@ -5,6 +5,7 @@ import { NoticeData, NoticeDataRecords, NoticeEntity } from '@/models/notice_ent
 import { Prefs } from '@/platform/prefs';
 import { Chat, openConversation } from '@/ui/main/chat/chat';
 import { collectToasts, renderScreen, settle } from '@/ui/main/mine/__tests__/screen_test_kit';
+import { IMManager } from '@/utils/im_manager';
 import { unreadBadgeText } from '@/ui/widgets/item_conversation';
 import { actAsync } from '@/ui/widgets/__tests__/web_render';
 
@@ -14,6 +15,7 @@ jest.mock('@/utils/im_manager', () => ({
   IMManager: {
     markC2CMessageAsRead: jest.fn(() => Promise.resolve()),
     getTotalUnreadMessageCount: jest.fn(() => Promise.resolve(0)),
+    timManager: { getConversationManager: () => ({}) },
   },
 }));
 jest.mock('@/platform/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
@@ -159,6 +161,86 @@ describe('the conversation tab', () => {
     await view.press('conversation-delete-c2c_peer');
     await pressInDocument('conversation-delete-dialog-confirm');
     expect(remove.mock.calls).toEqual([['c2c_peer']]);
+  });
+
+  it.each([
+    [
+      'a new message into a row that keeps its place',
+      (m: ConversationModel) =>
+        m.setConversionList([
+          {
+            ...team,
+            unreadCount: 2,
+            lastMessage: textMessage({ text: '再开一次', timestamp: 1_700_000_600 }),
+          },
+        ]),
+      ['conversation-group_g1', 'conversation-c2c_peer', 'conversation-c2c_other'],
+      '再开一次',
+    ],
+    [
+      'a newer message that moves a row to the top',
+      (m: ConversationModel) =>
+        m.setConversionList([
+          { ...other, lastMessage: textMessage({ text: '我先', timestamp: 1_700_000_900 }) },
+        ]),
+      ['conversation-c2c_other', 'conversation-group_g1', 'conversation-c2c_peer'],
+      '开会了',
+    ],
+    [
+      'a new conversation',
+      (m: ConversationModel) =>
+        m.setConversionList([
+          conversation({
+            conversationID: 'c2c_new',
+            userID: 'new',
+            lastMessage: textMessage({ timestamp: 1_700_000_100 }),
+          }),
+        ]),
+      ['conversation-group_g1', 'conversation-c2c_new', 'conversation-c2c_peer', 'conversation-c2c_other'],
+      '开会了',
+    ],
+    [
+      'a deleted conversation',
+      async (m: ConversationModel) => {
+        jest
+          .spyOn(IMManager.timManager, 'getConversationManager')
+          .mockReturnValue({ deleteConversation: async () => ({ code: 0, desc: '' }) } as never);
+        await m.deleteConversation('c2c_peer');
+      },
+      ['conversation-group_g1', 'conversation-c2c_other'],
+      '开会了',
+    ],
+  ])(
+    "follows %s: the rows, their order and the group row's summary",
+    async (_case, change, order, groupText) => {
+      const view = await openTab(undefined);
+      await actAsync(() => change(lookupModel(ConversationModel)));
+      expect(rowIDs(view.host)).toEqual(order);
+      expect(view.get('conversation-info-group_g1').textContent).toBe(groupText);
+    },
+  );
+
+  it('turns the pin action of a row pinned in its place into "取消置顶", and back', async () => {
+    const view = await openTab(undefined);
+    const model = lookupModel(ConversationModel);
+    await actAsync(() => model.setConversionList([{ ...team, isPinned: true }]));
+    expect(view.get('conversation-pin-group_g1').textContent).toBe('取消置顶');
+    await actAsync(() => model.setConversionList([{ ...team, isPinned: false }]));
+    expect(view.get('conversation-pin-group_g1').textContent).toBe('置顶');
+  });
+
+  it('shows the newest record of a row after the list was drawn for an older order', async () => {
+    const view = await openTab(undefined);
+    const model = lookupModel(ConversationModel);
+    await actAsync(() => model.setConversionList([{ ...peer, unreadCount: 7 }]));
+    await actAsync(() =>
+      model.setConversionList([
+        { ...other, lastMessage: textMessage({ text: '新', timestamp: 1_700_000_900 }) },
+      ]),
+    );
+    await actAsync(() => model.setConversionList([{ ...peer, unreadCount: 8 }]));
+    expect(view.get('conversation-badge-c2c_peer').textContent).toBe('8');
+    expect(view.get('conversation-info-c2c_other').textContent).toBe('新');
   });
 
   it('says "会话对象为空" for a row without a conversation', () => {

@@ -1,53 +1,9 @@
-import type { V2TimConversation, V2TimMessage } from '@/platform/im-sdk/types';
-import { Prefs } from '@/platform/prefs';
+import type { V2TimMessage } from '@/platform/im-sdk/types';
 import { messageRows } from '@/ui/main/chat/chat_rules';
-import { ChatListRows } from '@/ui/main/chat/conversation_rows';
 import { MessageRows } from '@/ui/main/chat/message_rows';
-import { Constant } from '@/utils/constant';
 
 const message = (msgID: string, timestamp: number): V2TimMessage =>
   ({ msgID, timestamp, elemType: 1, textElem: { text: msgID } }) as V2TimMessage;
-const conversation = (id: string, text: string, type = 1): V2TimConversation =>
-  ({
-    conversationID: type === 1 ? `c2c_${id}` : `group_${id}`,
-    type,
-    userID: type === 1 ? id : undefined,
-    groupID: type === 2 ? id : undefined,
-    lastMessage: message(`${id}-last`, 1),
-    unreadCount: 0,
-  }) as V2TimConversation;
-
-describe('conversation rows', () => {
-  beforeAll(() => Prefs.load());
-
-  it('reuse the row of an unchanged record and build a new one, with its summary, for a changed one', () => {
-    const rows = new ChatListRows();
-    const a = conversation('a', 'x');
-    const b = conversation('b', 'y');
-    const first = rows.build([a, b], undefined);
-    const changed = { ...b, lastMessage: { ...message('b-2', 2), textElem: { text: '新消息' } } };
-    const second = rows.build([changed, a], undefined);
-
-    expect(second[1]).toBe(first[0]);
-    expect(second[0]).not.toBe(first[1]);
-    expect(second[0]).toMatchObject({ kind: 'conversation', summary: '新消息', mentioned: false });
-  });
-
-  it('build a new row when the mention flag of a group changes, and put the newest notice first', () => {
-    const rows = new ChatListRows();
-    const group = conversation('g1', 'x', 2);
-    const notice = { code: 200, data: { records: [{ createTime: '1', content: 'n' }] } };
-    const first = rows.build([group], notice as never);
-    Prefs.setBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_g1`, true);
-    const second = rows.build([group], notice as never);
-    Prefs.setBool(`${Constant.SP_KEY_GROUP_NOTIFY_MEMBER}_g1`, false);
-
-    expect(second[0]).toBe(first[0]);
-    expect(second[0].kind).toBe('notice');
-    expect(second[1]).not.toBe(first[1]);
-    expect(second[1]).toMatchObject({ mentioned: true });
-  });
-});
 
 describe('message rows', () => {
   it.each([
