@@ -157,16 +157,18 @@ export class Session {
   ) {}
 
   static async open(browser: Browser, baseURL: string): Promise<Session> {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: false });
+    // Driven by touch as on a phone: a mouse pointer left over the list would make the browser
+    // hit-test under it after every layout, which no phone does.
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: true });
     await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(baseURL);
-    await page.getByTestId('agreement-agree').click({ timeout: 30_000 });
+    await page.getByTestId('agreement-agree').tap({ timeout: 30_000 });
     await page.getByTestId('login-page').waitFor();
     const tick = page.getByTestId('login-agreement-tick');
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.tap();
     return new Session(context, page, cdp);
   }
 
@@ -203,7 +205,7 @@ export class Session {
         { capture: true, once: true },
       );
     });
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').tap();
     await page.getByTestId('chat-page').waitFor({ timeout: 30_000 });
     for (;;) {
       const quiet = await page.evaluate(() => performance.now() - window.__bench!.lastMutation);
@@ -312,7 +314,7 @@ export class Session {
   }
 
   async openChat(peer: string): Promise<void> {
-    await this.page.getByTestId(`conversation-c2c_${peer}`).click();
+    await this.page.getByTestId(`conversation-c2c_${peer}`).tap();
     await this.page.getByTestId('chat-screen').last().waitFor();
     await this.page.waitForTimeout(1000);
   }

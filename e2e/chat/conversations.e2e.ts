@@ -39,6 +39,17 @@ test.describe('conversations and chat between two people', () => {
     await expect(pageB.getByTestId(`conversation-badge-c2c_${alice.imNam}`)).toHaveText('1');
     await expect(pageB.getByTestId(`conversation-info-c2c_${alice.imNam}`)).toHaveText('你好，鲍勃');
     await pageB.screenshot({ path: 'test-results/shots/conversation-list.png' });
+    // A row has a fixed height in the browser, so that its changes are laid out inside it: what it
+    // draws must fit that height.
+    const clipped = await rowAtBob.evaluate((row) => {
+      let frame: HTMLElement | null = row;
+      while (frame && getComputedStyle(frame).contain !== 'strict') frame = frame.parentElement;
+      if (!frame) return 'no contained frame';
+      const bottom = frame.getBoundingClientRect().bottom + 0.5;
+      const over = [...row.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().bottom > bottom);
+      return over.length > 0 || frame.scrollHeight > frame.clientHeight + 1 ? 'clipped' : 'fits';
+    });
+    expect(clipped).toBe('fits');
 
     await rowAtBob.click();
     await expect(chatScreen(pageB).getByTestId('app-bar-title')).toHaveText('爱丽丝');

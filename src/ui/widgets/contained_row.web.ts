@@ -2,6 +2,10 @@
 
 /**
  * A new summary, time or badge in one row would otherwise have the browser lay out and paint the
- * rows around it again. Only for rows that draw nothing outside themselves (pop-ups go to a portal).
+ * page around it again: a row of fixed height whose size and content are contained is where the
+ * browser's layout stops. Only for rows that draw nothing outside themselves (pop-ups go to a
+ * portal) and whose content fits the height.
  */
-export const CONTAINED_ROW = { contain: 'layout paint' } as object;
+export function containedRow(height: number): object {
+  return { contain: 'strict', height };
+}

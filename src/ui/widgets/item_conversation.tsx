@@ -12,7 +12,7 @@ import { Constant } from '@/utils/constant';
 import { dateOfSeconds, formatDayOrTime } from '@/utils/time_format';
 import { UIUtils } from '@/utils/ui_utils';
 
-import { CONTAINED_ROW } from './contained_row';
+import { containedRow } from './contained_row';
 import { DialogConfirm } from './dialog_confirm';
 
 const BADGE_RED = '#D94848';
@@ -80,6 +80,11 @@ interface BodyProps {
  * What the row shows of its record: avatar with unread badge, name, mention mark and summary,
  * time. The only part a new message draws again; the swipe frame around it stays.
  */
+/** The row's padding and avatar; the two text lines beside the avatar are shorter than it. */
+const rowPadding = () => a(12);
+const rowAvatarSize = () => a(45);
+const rowHeight = () => rowPadding() * 2 + rowAvatarSize();
+
 const RowBody = memo(function RowBody({ conversationID: id, swipe, onPress }: BodyProps) {
   const row = useConversationRow(id);
   const conversation = row?.conversation;
@@ -90,14 +95,14 @@ const RowBody = memo(function RowBody({ conversationID: id, swipe, onPress }: Bo
   const last = conversation.lastMessage;
   const badge = unreadBadgeText(conversation.unreadCount);
   const pinned = conversation.isPinned === true;
-  const avatarSize = a(45);
+  const avatarSize = rowAvatarSize();
   return (
     // The actions lie under the row: a pinned row's translucent white needs the page's grey beneath it.
     <View style={styles.under}>
       <Pressable
         style={[
           styles.row,
-          { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: a(12) },
+          { backgroundColor: pinned ? 'rgba(255,255,255,0.1)' : '#FFFFFF', padding: rowPadding() },
         ]}
         onPress={press}
         testID={`conversation-${id}`}
@@ -169,7 +174,7 @@ export const ItemConversation = memo(function ItemConversation({ conversationID:
     <RowActions id={id} pinned={pinned} width={actionWidth} onPin={togglePin} onDelete={askDelete} />
   );
   return (
-    <View style={CONTAINED_ROW}>
+    <View style={containedRow(rowHeight())}>
       <SwipeRow ref={swipe} actionsWidth={actionWidth * 2} actions={actions}>
         <RowBody conversationID={id} swipe={swipe} onPress={onPress} />
       </SwipeRow>
