@@ -42,7 +42,7 @@ test.describe('conversations and chat between two people', () => {
     // A row has a fixed height in the browser, so that its changes are laid out inside it: what it
     // draws must fit that height.
     const clipped = await rowAtBob.evaluate((row) => {
-      let frame: HTMLElement | null = row;
+      let frame: Element | null = row;
       while (frame && getComputedStyle(frame).contain !== 'strict') frame = frame.parentElement;
       if (!frame) return 'no contained frame';
       const bottom = frame.getBoundingClientRect().bottom + 0.5;
