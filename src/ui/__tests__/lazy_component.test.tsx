@@ -23,7 +23,10 @@ class Caught extends Component<{ children: ReactNode }, { error: string | null }
 }
 
 beforeEach(() => Log.setSink(() => {}));
-afterEach(() => Log.setSink(null));
+afterEach(() => {
+  Log.setSink(null);
+  jest.restoreAllMocks();
+});
 
 describe('code fetched on demand', () => {
   it('offers a retry when the code cannot be fetched, and shows the component once it comes', async () => {
@@ -32,6 +35,7 @@ describe('code fetched on demand', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(Hello);
     const Lazy = lazyComponent(load);
+    jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the caught failure
     const view = await renderWeb(<Lazy who="小鹭" />);
     expect(view.text()).toContain('页面加载失败，请检查网络');
     expect(view.query('hello')).toBeNull();
