@@ -10,6 +10,10 @@
 //                    prints the top self times
 //   --trace          also prints the main thread's self time by trace event of one message of each
 //   --no-minify      builds without minifying, so that the profile names the functions
+//   --sign-in        measures the sign-in instead: from the tap on "登录" to the first row and to
+//                    the settled list, at 11 and 1,001 conversations, with when the DOM changed
+//                    after the first row (what drew late); with --profile, also a CPU profile of
+//                    one sign-in of each
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,7 +24,7 @@ import { freePort, type Stack } from '../../scripts/stack';
 import { serveStatic } from '../../e2e/support/static_server';
 import { exportApp } from './bundle';
 import { Session, launchChromium, topSelf } from './browser';
-import { device, say, seedPeople } from './seed';
+import { device, say, seedPeople, type User } from './seed';
 import { median } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -69,6 +73,10 @@ async function main(): Promise<void> {
     servers.push(await serveStatic(outDir, webPort));
     const liveDevice = await device(stack.imUrl, live);
     browser = await launchChromium();
+    if (process.argv.includes('--sign-in')) {
+      await signIns(browser, `http://127.0.0.1:${webPort}`, [small, big], profileDir);
+      return;
+    }
 
     for (const [name, user] of [
       ['11 conversations', small],
@@ -116,6 +124,58 @@ async function main(): Promise<void> {
     servers.forEach((s) => s.close());
     await stack?.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Mutation times after the tap, in ms, grouped into 50 ms steps with how many mutations each had. */
+async function mutationSteps(session: Session): Promise<string> {
+  const steps = await session.page.evaluate(() => {
+    const w = window as unknown as { __mutationTimes: number[]; __bench?: { start: number } };
+    const start = w.__bench?.start ?? 0;
+    const counts = new Map<number, number>();
+    for (const t of w.__mutationTimes) {
+      if (t < start) continue;
+      const step = Math.floor((t - start) / 50) * 50;
+      counts.set(step, (counts.get(step) ?? 0) + 1);
+    }
+    return [...counts.entries()];
+  });
+  return steps.map(([at, n]) => `${at}:${n}`).join(' ');
+}
+
+async function signIns(browser: Browser, baseURL: string, users: readonly User[], profileDir?: string) {
+  for (const user of users) {
+    const firstRows: number[] = [];
+    const settled: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const session = await Session.open(browser, baseURL);
+      await session.page.evaluate(() => {
+        const times: number[] = [];
+        (window as unknown as { __mutationTimes: number[] }).__mutationTimes = times;
+        new MutationObserver((records) => {
+          const now = performance.now();
+          for (let i = 0; i < records.length; i++) times.push(now);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
+      const timing = await session.signIn(user.account);
+      firstRows.push(timing.firstRowMs);
+      settled.push(timing.settledMs);
+      if (r === 0) console.log(`  mutations by 50 ms after the tap: ${await mutationSteps(session)}`);
+      await session.close();
+    }
+    console.log(`${user.account.nickname} first row: ${listed(firstRows)}`);
+    console.log(`${user.account.nickname} settled:   ${listed(settled)}`);
+    if (profileDir) {
+      const session = await Session.open(browser, baseURL);
+      const profile = await session.profile(async () => {
+        await session.signIn(user.account);
+      });
+      const file = join(resolve(profileDir), `sign-in-${user.account.tel}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`  top self times (ms), ${file}`);
+      for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(9)}  ${fn}`);
+      await session.close();
+    }
   }
 }
 
