@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue, type GestureResponderEvent } from 'react-native';
+import { Pressable, View, type ColorValue, type GestureResponderEvent } from 'react-native';
 
 import { getAdapterSize as a, getScreenWidth } from '@/platform/metrics';
 import { Constant } from '@/utils/constant';
+
+import { sizedStyles } from './sized_styles';
 
 /** Peer bubbles of every kind but text. */
 export const PEER_BUBBLE = '#F3F4F8';
@@ -37,38 +39,19 @@ export function MessageBubble({
   onPress,
   onLongPress,
 }: MessageBubbleProps) {
-  const nip = a(6);
+  const sized = bubbleStyles();
+  // The colour (and a fixed width) vary by message kind; the rest is fixed per screen size.
   const body = (
     <View
       testID={`${testID}-body`}
-      style={[
-        styles.body,
-        {
-          backgroundColor: color,
-          borderRadius: a(5),
-          paddingHorizontal: a(15),
-          paddingVertical: a(10),
-          maxWidth: maxBubbleWidth(),
-          width,
-        },
-        isSelf ? { borderTopRightRadius: 0 } : { borderTopLeftRadius: 0 },
-      ]}
+      style={[isSelf ? sized.ownBody : sized.peerBody, { backgroundColor: color, width }]}
     >
       {children}
     </View>
   );
-  const tip = (
-    <View
-      style={[
-        styles.nip,
-        isSelf
-          ? { borderTopWidth: nip, borderRightWidth: nip, borderTopColor: color }
-          : { borderTopWidth: nip, borderLeftWidth: nip, borderTopColor: color },
-      ]}
-    />
-  );
+  const tip = <View style={[isSelf ? sized.ownNip : sized.peerNip, { borderTopColor: color }]} />;
   const row = (
-    <View style={[styles.row, { marginHorizontal: a(4) }]}>
+    <View style={sized.row}>
       {!isSelf && tip}
       {body}
       {isSelf && tip}
@@ -94,8 +77,26 @@ export function MessageBubble({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  body: { overflow: 'hidden' },
-  nip: { width: 0, height: 0, borderColor: 'transparent', backgroundColor: 'transparent' },
+const bubbleStyles = sizedStyles((a) => {
+  const body = {
+    overflow: 'hidden',
+    borderRadius: a(5),
+    paddingHorizontal: a(15),
+    paddingVertical: a(10),
+    maxWidth: maxBubbleWidth(),
+  } as const;
+  const nip = {
+    width: 0,
+    height: 0,
+    borderColor: 'transparent',
+    backgroundColor: 'transparent',
+    borderTopWidth: a(6),
+  } as const;
+  return {
+    row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: a(4) },
+    ownBody: { ...body, borderTopRightRadius: 0 },
+    peerBody: { ...body, borderTopLeftRadius: 0 },
+    ownNip: { ...nip, borderRightWidth: a(6) },
+    peerNip: { ...nip, borderLeftWidth: a(6) },
+  } as const;
 });

@@ -17,6 +17,7 @@ import { maxBubbleWidth, MessageBubble, PEER_TEXT } from './bubble';
 import { customContentOf, customLayoutOf, type CustomContent } from './custom_content';
 import { CustomMessage } from './custom_message_view';
 import { ImageMessage } from './image_message';
+import { sizedStyles } from './sized_styles';
 import { SoundMessage } from './sound_message';
 import { SystemMessage } from './system_message';
 import { TextMessage } from './text_message';
@@ -108,7 +109,7 @@ export const MessageItem = memo(function MessageItem({
     if (layout === 'alone') return <CustomMessage key={message.msgID} message={message} content={custom} />;
     if (layout === 'notice') {
       return (
-        <View style={[styles.notice, { marginBottom: a(20) }]} testID="message-row">
+        <View style={rowStyles().notice} testID="message-row">
           {chip}
           <CustomMessage key={message.msgID} message={message} content={custom} />
         </View>
@@ -117,6 +118,7 @@ export const MessageItem = memo(function MessageItem({
   }
 
   const own = message.isSelf;
+  const sized = rowStyles();
   const avatar = (
     <Pressable
       onPress={onAvatarPress && (() => onAvatarPress(message))}
@@ -129,26 +131,17 @@ export const MessageItem = memo(function MessageItem({
     </Pressable>
   );
   const column: ReactNode = (
-    <View
-      style={[
-        styles.column,
-        { alignItems: own ? 'flex-end' : 'flex-start', maxWidth: maxBubbleWidth() + a(14) },
-      ]}
-    >
-      <Text
-        style={[styles.name, { fontSize: a(8), maxWidth: maxBubbleWidth(), marginHorizontal: a(8) }]}
-        numberOfLines={1}
-        testID="message-name"
-      >
+    <View style={own ? sized.ownColumn : sized.peerColumn}>
+      <Text style={sized.name} numberOfLines={1} testID="message-name">
         {message.friendRemark || message.nickName || ''}
       </Text>
       <Content message={message} custom={custom} onBubbleLongPress={onBubbleLongPress} />
     </View>
   );
   return (
-    <View style={{ marginBottom: a(20), paddingHorizontal: a(10) }} testID="message-row">
+    <View style={sized.row} testID="message-row">
       {chip}
-      <View style={[styles.line, { justifyContent: own ? 'flex-end' : 'flex-start' }]}>
+      <View style={own ? styles.ownLine : styles.peerLine}>
         {own ? column : avatar}
         {own ? avatar : column}
       </View>
@@ -157,8 +150,23 @@ export const MessageItem = memo(function MessageItem({
 });
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center' },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
-  column: { flexShrink: 1 },
-  name: { color: '#ACACAC', marginBottom: 2 },
+  ownLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  peerLine: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start' },
+});
+
+const rowStyles = sizedStyles((a) => {
+  const column = { flexShrink: 1, maxWidth: maxBubbleWidth() + a(14) };
+  return {
+    notice: { alignItems: 'center', marginBottom: a(20) },
+    row: { marginBottom: a(20), paddingHorizontal: a(10) },
+    ownColumn: { ...column, alignItems: 'flex-end' },
+    peerColumn: { ...column, alignItems: 'flex-start' },
+    name: {
+      color: '#ACACAC',
+      marginBottom: 2,
+      fontSize: a(8),
+      maxWidth: maxBubbleWidth(),
+      marginHorizontal: a(8),
+    },
+  } as const;
 });

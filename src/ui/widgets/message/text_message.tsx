@@ -1,10 +1,9 @@
-import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { Text, type GestureResponderEvent } from 'react-native';
 
 import type { V2TimMessage } from '@/platform/im-sdk/types';
-import { getAdapterSize as a } from '@/platform/metrics';
-
 import { MessageBubble } from './bubble';
 import type { PressPosition } from './message_item';
+import { sizedStyles } from './sized_styles';
 
 /** A text message: dark text on the theme colour (own) or on white (the peer's). */
 export function TextMessage({
@@ -26,11 +25,11 @@ export function TextMessage({
       accessibilityLabel={message.textElem?.text ?? ''}
       onLongPress={longPress}
     >
-      <Text style={[styles.text, { fontSize: a(15) }]}>{message.textElem?.text ?? ''}</Text>
+      <Text style={textStyles().text}>{message.textElem?.text ?? ''}</Text>
     </MessageBubble>
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: '#2B2B2B' },
-});
+const textStyles = sizedStyles((a) => ({
+  text: { color: '#2B2B2B', fontSize: a(15) },
+}));
