@@ -7,16 +7,16 @@
 //   --web <dir>      an exported web build (for the addresses in BENCH_BACKEND_PORT/BENCH_IM_PORT)
 //   --profile <dir>  also writes a CPU profile of one round of each and prints the top self times
 //   --no-minify      builds without minifying, so that the profile names the functions
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { freePort, startStack, type Stack } from '../../scripts/stack';
 import { serveStatic } from '../../e2e/support/static_server';
-import { Session, type CpuProfile } from './browser';
+import { exportApp } from './bundle';
+import { Session, launchChromium, topSelf } from './browser';
 import { device, newAccount, register, seedChats } from './seed';
 import { median } from './table';
 
@@ -49,18 +49,6 @@ async function scrollChatToNewest(session: Session): Promise<void> {
   await session.page.waitForTimeout(3000);
 }
 
-/** Self time by function over a CPU profile, the heaviest first. */
-function topSelf(profile: CpuProfile, n: number) {
-  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const frame = byNode.get(id)!.callFrame;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
-}
-
 async function main(): Promise<void> {
   const appDir = resolve(arg('--app') ?? '.');
   const profileDir = arg('--profile');
@@ -73,30 +61,12 @@ async function main(): Promise<void> {
   try {
     const outDir = join(dataDir, 'web');
     console.log(`building the web app of ${appDir} ...`);
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '-p',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-        ...(process.argv.includes('--no-minify') ? ['--no-minify'] : []),
-      ],
-      {
-        cwd: appDir,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
-          EXPO_PUBLIC_IM_URL: `ws://127.0.0.1:${imPort}/im`,
-          TMPDIR: dataDir,
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
+    exportApp(
+      appDir,
+      outDir,
+      dataDir,
+      { backendPort, imPort },
+      { minify: !process.argv.includes('--no-minify') },
     );
     stack = await startStack(stackOptions);
     const big = await register(stack.backendUrl, newAccount('大号'));
@@ -122,17 +92,7 @@ async function main(): Promise<void> {
         });
       return text;
     };
-    browser = await chromium.launch({
-      executablePath:
-        process.env.CHROMIUM_PATH ??
-        execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    browser = await launchChromium();
     const session = await Session.open(browser, `http://127.0.0.1:${webPort}`);
     await session.signIn(big.account);
     await session.openChat(longPeer.imNam);
@@ -143,7 +103,8 @@ async function main(): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) into.push(await session.mainThreadFor(() => session.waitForText(say())));
     await scrollChatToNewest(session);
     const atNewest: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) atNewest.push(await session.mainThreadFor(() => session.waitForText(say())));
+    for (let r = 0; r < ROUNDS; r++)
+      atNewest.push(await session.mainThreadFor(() => session.waitForText(say())));
     console.log(
       `history page: median ${median(history).toFixed(1)} ms  [${history.map((v) => v.toFixed(0)).join(', ')}]`,
     );
