@@ -1,6 +1,8 @@
 // What the browser benchmark does in the page: sign in, wait for texts, measure the main thread's
 // busy time (the renderer's task duration), scroll with frame and long-task counts, cold loads.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
@@ -62,6 +64,15 @@ export function topSelf(profile: CpuProfile, n: number): [string, number][] {
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
   return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+}
+
+/** Writes the profile as `<name>.cpuprofile` into the folder and prints its top self times. */
+export function saveProfile(dir: string, name: string, profile: CpuProfile): void {
+  mkdirSync(resolve(dir), { recursive: true });
+  const file = join(resolve(dir), `${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`  top self times (ms), ${file}`);
+  for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(9)}  ${fn}`);
 }
 
 function chromiumPath(): string {

@@ -7,7 +7,7 @@
 //   --web <dir>      an exported web build (for the addresses in BENCH_BACKEND_PORT/BENCH_IM_PORT)
 //   --profile <dir>  also writes a CPU profile of one round of each and prints the top self times
 //   --no-minify      builds without minifying, so that the profile names the functions
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -16,9 +16,9 @@ import type { Browser } from '@playwright/test';
 import { freePort, startStack, type Stack } from '../../scripts/stack';
 import { serveStatic } from '../../e2e/support/static_server';
 import { exportApp } from './bundle';
-import { Session, launchChromium, topSelf } from './browser';
+import { Session, launchChromium, saveProfile } from './browser';
 import { device, newAccount, register, seedChats } from './seed';
-import { median } from './table';
+import { median, runMain } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LONG_CHAT = 2000;
@@ -125,10 +125,7 @@ async function main(): Promise<void> {
         ['history', () => session.loadOlderPage()],
         ['into', () => session.waitForText(say())],
       ] as const) {
-        const profile = await session.profile(work);
-        writeFileSync(join(resolve(profileDir), `${name}.cpuprofile`), JSON.stringify(profile));
-        console.log(`\n${name}: top self times (ms)`);
-        for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(7)}  ${fn}`);
+        saveProfile(profileDir, name, await session.profile(work));
       }
     }
     await session.close();
@@ -142,10 +139,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -14,7 +14,7 @@
 //                    the settled list, at 11 and 1,001 conversations, with when the DOM changed
 //                    after the first row (what drew late); with --profile, also a CPU profile of
 //                    one sign-in of each
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -23,9 +23,9 @@ import type { Browser } from '@playwright/test';
 import { freePort, type Stack } from '../../scripts/stack';
 import { serveStatic } from '../../e2e/support/static_server';
 import { exportApp } from './bundle';
-import { Session, launchChromium, topSelf } from './browser';
+import { Session, launchChromium, saveProfile } from './browser';
 import { device, say, seedPeople, type User } from './seed';
-import { median } from './table';
+import { median, runMain } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -109,10 +109,7 @@ async function main(): Promise<void> {
               await session.page.waitForTimeout(300);
             }
           });
-          const file = join(resolve(profileDir), `message-${where.replace(/ /g, '-')}.cpuprofile`);
-          writeFileSync(file, JSON.stringify(profile));
-          console.log(`  top self times (ms), ${file}`);
-          for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(9)}  ${fn}`);
+          saveProfile(profileDir, `message-${where.replace(/ /g, '-')}`, profile);
         }
       }
       await session.close();
@@ -170,19 +167,10 @@ async function signIns(browser: Browser, baseURL: string, users: readonly User[]
       const profile = await session.profile(async () => {
         await session.signIn(user.account);
       });
-      const file = join(resolve(profileDir), `sign-in-${user.account.tel}.cpuprofile`);
-      writeFileSync(file, JSON.stringify(profile));
-      console.log(`  top self times (ms), ${file}`);
-      for (const [fn, ms] of topSelf(profile, 25)) console.log(`${ms.toFixed(1).padStart(9)}  ${fn}`);
+      saveProfile(profileDir, `sign-in-${user.account.tel}`, profile);
       await session.close();
     }
   }
 }
 
-main().then(
-  () => process.exit(),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

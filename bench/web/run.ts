@@ -17,7 +17,7 @@ import { serveStatic } from '../../e2e/support/static_server';
 import { bundleOf, buildBareApp, exportApp, type BundleSize } from './bundle';
 import { Session, coldLoad, launchChromium, plainListScroll } from './browser';
 import { device, say, seedPeople } from './seed';
-import { median, printTable, type Figure } from './table';
+import { median, printTable, runMain, type Figure } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const BIG_CONVERSATIONS = 1001;
@@ -227,11 +227,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  // Nothing of the run is left to finish: a connection still open somewhere must not hold the process.
-  () => process.exit(),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runMain(main);

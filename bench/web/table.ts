@@ -31,3 +31,14 @@ export function printTable(figures: readonly Figure[], rounds: number): void {
   const missed = figures.filter((f) => !f.met).length;
   console.log(`\n${figures.length - missed} of ${figures.length} targets met`);
 }
+
+/** Runs a benchmark's main and exits: a connection still open somewhere must not hold the process. */
+export function runMain(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
